@@ -1,0 +1,46 @@
+import { expect, pauseClock, seedRoster, storedRoster, test } from './fixtures.ts'
+
+test.describe('splash screen', () => {
+  test('shows its texts and opens the home page once, after 5 seconds, above itself', async ({ page }) => {
+    await pauseClock(page)
+    await page.goto('/')
+    const splash = page.locator('[data-page-kind="SplashPage"]')
+    await expect(splash.getByText('Morrowlet', { exact: true })).toBeVisible()
+    await expect(splash.getByText('please Wait...', { exact: true })).toBeVisible()
+    await expect(splash.getByRole('progressbar')).toBeVisible()
+    await expect(splash.locator('img')).toHaveAttribute('src', 'assets/images/splashicon.png')
+
+    await page.clock.runFor(4900)
+    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(0)
+    await page.clock.runFor(200)
+    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
+    await page.clock.runFor(20_000)
+    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    // The splash stays on the stack beneath the home page, hidden.
+    await expect(splash).toHaveCount(1)
+    await expect(splash).toBeHidden()
+  })
+
+  test('draws the icon as the circle inscribed in its adapted box', async ({ page }) => {
+    await page.goto('/')
+    const box = await page.locator('[data-page-kind="SplashPage"] img').boundingBox()
+    expect(box?.width).toBeCloseTo((300 * 411) / 360, 1)
+    expect(box?.height).toBeCloseTo((300 * 843) / 690, 1)
+  })
+})
+
+test.describe('stored roster at start-up', () => {
+  test('a corrupted roster logs the failure once and stays stored as it was', async ({
+    page,
+    consoleLog,
+  }) => {
+    await seedRoster(page, ['{"name":"Ann","image":"","isTyping":false}', 'not json'])
+    await pauseClock(page)
+    await page.goto('/')
+    await page.clock.runFor(5100)
+    await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
+    await expect.poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: '))).toHaveLength(1)
+    expect(await storedRoster(page)).toEqual(['{"name":"Ann","image":"","isTyping":false}', 'not json'])
+  })
+})

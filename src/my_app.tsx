@@ -1,0 +1,32 @@
+import CssBaseline from '@mui/material/CssBaseline'
+import { ThemeProvider } from '@mui/material/styles'
+import { useEffect, useState } from 'react'
+import { PageStack, PageStackView } from './platform/page_stack.tsx'
+import { platform } from './platform/platform.ts'
+import { ScreenAdaptation } from './platform/screen_adaptation.tsx'
+import { settings } from './settings.ts'
+import { SplashPage } from './splash_screen.tsx'
+import { appTheme } from './theme.ts'
+
+const DESIGN_SIZE = { width: 360, height: 690 }
+
+/** The application root: the screen adaptation, the material shell and the page stack. */
+export function MyApp() {
+  const [stack] = useState(
+    () => new PageStack(<SplashPage />, () => platform().chrome.leaveApp(), 'SplashPage'),
+  )
+  useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
+  useEffect(() => {
+    document.title = settings.taskTitle
+  }, [])
+  return (
+    <ScreenAdaptation design={DESIGN_SIZE}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <PageStackView stack={stack} />
+        </div>
+      </ThemeProvider>
+    </ScreenAdaptation>
+  )
+}

@@ -1,0 +1,22 @@
+import { Preferences } from '@capacitor/preferences'
+import type { PreferenceBackend } from './preference_store.ts'
+
+/**
+ * The device's preference storage through `@capacitor/preferences`: SharedPreferences on
+ * Android, localStorage under the "CapacitorStorage." prefix in a browser, where a full
+ * storage makes the write's promise reject with the browser's own error.
+ */
+export const capacitorPreferenceBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys()
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    )
+    return new Map(
+      entries.filter((entry): entry is readonly [string, string] => entry[1] !== null),
+    )
+  },
+  async write(key, value) {
+    await Preferences.set({ key, value })
+  },
+} satisfies PreferenceBackend

@@ -1,0 +1,87 @@
+/**
+ * The key-value preference store with string-list values. `getInstance` reads every stored
+ * value once; reads then come from the store's own in-memory view, which every write updates
+ * at once, while the device write completes later.
+ */
+export interface PreferenceStore {
+  /** A copy of the list under `key`, or null when nothing is stored. Throws when the value is not a list of strings. */
+  getStringList(key: string): string[] | null
+  /** Stores `value` under `key`; the in-memory view holds it at once, the promise settles with the device write. */
+  setStringList(key: string, value: readonly string[]): Promise<boolean>
+  /** The raw text stored under `key`, whatever it holds, or null when nothing is stored. */
+  getRawText(key: string): string | null
+  /** Stores `text` as it is under `key`, like `setStringList`. */
+  setRawText(key: string, text: string): Promise<boolean>
+}
+
+/** Hands out the one preference store; a failed get is tried afresh on the next call. */
+export interface PreferenceStoreProvider {
+  getInstance(): Promise<PreferenceStore>
+}
+
+/** The raw key-value backend under a store: the device's storage. */
+export interface PreferenceBackend {
+  readAll(): Promise<Map<string, string>>
+  write(key: string, value: string): Promise<void>
+}
+
+/** The error a read of a stored value that is not a list of strings fails with. */
+export class NotAStringListError extends TypeError {
+  constructor(key: string) {
+    super(`The value stored under "${key}" is not a list of strings`)
+    this.name = 'NotAStringListError'
+  }
+}
+
+class CachedPreferenceStore implements PreferenceStore {
+  constructor(
+    private readonly values: Map<string, string>,
+    private readonly backend: PreferenceBackend,
+  ) {}
+
+  getStringList(key: string): string[] | null {
+    const text = this.getRawText(key)
+    if (text === null) return null
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      throw new NotAStringListError(key)
+    }
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new NotAStringListError(key)
+    }
+    return value as string[]
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.setRawText(key, JSON.stringify(value))
+  }
+
+  getRawText(key: string): string | null {
+    return this.values.get(key) ?? null
+  }
+
+  async setRawText(key: string, text: string): Promise<boolean> {
+    this.values.set(key, text)
+    await this.backend.write(key, text)
+    return true
+  }
+}
+
+/** A provider over `backend` that caches the first successful read and retries failed ones. */
+export function cachedPreferenceStoreProvider(backend: PreferenceBackend): PreferenceStoreProvider {
+  let pending: Promise<PreferenceStore> | undefined
+  return {
+    getInstance() {
+      pending ??= backend.readAll().then(
+        (values) => new CachedPreferenceStore(values, backend),
+        (error: unknown) => {
+          pending = undefined
+          throw error
+        },
+      )
+      return pending
+    },
+  }
+}

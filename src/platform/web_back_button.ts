@@ -1,0 +1,22 @@
+import type { BackButtonSource } from './back_button.ts'
+
+const GUARD = { morrowletBackGuard: true }
+
+/**
+ * The browser's back button as the system back. One guard entry is kept on top of the
+ * history: going back lands on the entry beneath, which the app answers by pushing the guard
+ * again and handling the back itself, so the browser never leaves the app by itself.
+ */
+export const webBackButton = {
+  listen(onBack) {
+    const guarded = () => (history.state as typeof GUARD | null)?.morrowletBackGuard === true
+    if (!guarded()) history.pushState(GUARD, '')
+    const onPopState = () => {
+      if (guarded()) return
+      history.pushState(GUARD, '')
+      onBack()
+    }
+    window.addEventListener('popstate', onPopState)
+    return () => window.removeEventListener('popstate', onPopState)
+  },
+} satisfies BackButtonSource

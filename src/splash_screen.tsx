@@ -1,0 +1,55 @@
+import CircularProgress from '@mui/material/CircularProgress'
+import { useState } from 'react'
+import { usePage, type PageHandle } from './platform/page_stack.tsx'
+import { platform } from './platform/platform.ts'
+import { useScreenMetrics } from './platform/screen_adaptation.tsx'
+import { TellavoUI } from './screens/Fake_chat_screen/tellavo_main_screen.tsx'
+
+/** The splash's state: it only starts the timer that opens the first home page. */
+class _SplashPageState {
+  constructor(page: PageHandle) {
+    // Never cancelled: the splash stays beneath the home page for the whole run.
+    platform().timers.oneShot(5000, () => page.push(<TellavoUI />, 'TellavoUI'))
+  }
+}
+
+/** The first page: title, circular icon and a waiting indicator for 5 seconds. */
+export function SplashPage() {
+  const page = usePage()
+  useState(() => new _SplashPageState(page))
+  const { w, h } = useScreenMetrics()
+  const iconWidth = w(300)
+  const iconHeight = h(300)
+  return (
+    <div
+      style={{
+        flex: 1,
+        background: '#075E54',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        Morrowlet
+      </div>
+      <div style={{ height: h(20) }} />
+      <img
+        src="assets/images/splashicon.png"
+        alt=""
+        style={{
+          width: iconWidth,
+          height: iconHeight,
+          objectFit: 'fill',
+          clipPath: `circle(${Math.min(iconWidth, iconHeight) / 2}px at 50% 50%)`,
+        }}
+      />
+      <div style={{ height: h(20) }} />
+      <div style={{ fontSize: 14 }}>please Wait...</div>
+      <div style={{ height: h(10) }} />
+      {/* MUI draws its stroke in a 44-unit box: 4.4 units at the default 40 px size is 4 px. */}
+      <CircularProgress thickness={4.4} aria-label="please Wait..." />
+    </div>
+  )
+}
