@@ -1,0 +1,54 @@
+import { action, makeObservable, observable } from 'mobx'
+import type { GalleryPicker } from '../../../platform/gallery_picker.ts'
+import { ObservableValue } from '../../../platform/observable.ts'
+import { platform } from '../../../platform/platform.ts'
+import { Controller } from '../../../platform/registry.ts'
+
+/** An editable text with its caret, held outside the field that shows it. */
+export class TextEditingController {
+  text = ''
+  selection = 0
+
+  constructor() {
+    makeObservable(this, { text: observable, selection: observable, setText: action, clear: action })
+  }
+
+  /** What the user typed; the caret goes where the field reports it. */
+  setText(text: string, selection = text.length): void {
+    this.text = text
+    this.selection = selection
+  }
+
+  /** Empty text, caret at the start. */
+  clear(): void {
+    this.setText('', 0)
+  }
+}
+
+/** What the user prepares for a staged call: the other party's name and photo. */
+export class CallController extends Controller {
+  readonly nameController = new TextEditingController()
+  /** The path of the photo chosen for the call, or null. */
+  readonly pickedImage = new ObservableValue<string | null>(null)
+  private _imagePicker: GalleryPicker | undefined
+
+  override onInit(): void {
+    this._imagePicker = platform().gallery
+    super.onInit()
+  }
+
+  /** Lets the user choose a photo from the gallery, unchanged; a cancel or a failure keeps the old one. */
+  async pickImage(): Promise<void> {
+    try {
+      const path = await this._imagePicker?.pickImage()
+      if (path) this.pickedImage.set(path)
+    } catch {
+      // The user is never told; the photo chosen before stays.
+    }
+  }
+
+  clearData(): void {
+    this.pickedImage.set(null)
+    this.nameController.clear()
+  }
+}
