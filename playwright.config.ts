@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/find_chromium.ts'
 
-const PORT = 5188
+// Each concurrent run of the suite can take its own port.
+const PORT = Number(process.env.E2E_PORT ?? 5188)
 
 export default defineConfig({
   testDir: './e2e',
