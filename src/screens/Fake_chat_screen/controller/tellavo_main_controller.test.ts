@@ -1,0 +1,214 @@
+import { autorun } from 'mobx'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryPreferenceBackend } from '../../../platform/memory_preferences.ts'
+import { Get } from '../../../platform/registry.ts'
+import { installTestPlatform, settle } from '../../../test_support.ts'
+import { ChatItem, chatItemText, TellavoMainUIController, UNREADABLE_KEY } from './tellavo_main_controller.ts'
+
+const makeItem = (overrides: Partial<{ name: string; image: string | null; isTyping: boolean }> = {}) =>
+  new ChatItem(overrides.name ?? 'Ann', overrides.image === undefined ? '' : overrides.image, overrides.isTyping ?? false)
+
+const stored = (...texts: string[]) => ({ chat_list: JSON.stringify(texts) })
+
+let log: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+afterEach(() => Get.reset())
+
+/** A registered store over `backend`, with its load finished. */
+async function loadedStore(backend: MemoryPreferenceBackend) {
+  installTestPlatform(backend)
+  const store = Get.put(new TellavoMainUIController())
+  await settle()
+  return store
+}
+
+const failureLines = (prefix: string) =>
+  log.mock.calls.map((call: unknown[]) => String(call[0])).filter((line: string) => line.startsWith(prefix))
+
+describe('the JSON form of an entry', () => {
+  it('is compact, with its members in order', () => {
+    expect(chatItemText(makeItem())).toBe('{"name":"Ann","image":"","isTyping":false}')
+    expect(chatItemText(makeItem({ image: null, isTyping: true }))).toBe(
+      '{"name":"Ann","image":null,"isTyping":true}',
+    )
+  })
+
+  it.each([
+    ['quotes and backslashes', 'say "hi" \\ bye', '"say \\"hi\\" \\\\ bye"'],
+    ['the short control escapes', '\b\t\n\f\r', '"\\b\\t\\n\\f\\r"'],
+    ['other control codes', '\u0001\u001f', '"\\u0001\\u001f"'],
+    ['emoji and the solidus, unescaped', 'a/b 😀 é', '"a/b 😀 é"'],
+    ['a lone surrogate', 'x\ud83dy', '"x\\ud83dy"'],
+  ] as const)('escapes %s exactly and reads back the same', (_case, name, encodedName) => {
+    const text = chatItemText(makeItem({ name }))
+    expect(text).toBe(`{"name":${encodedName},"image":"","isTyping":false}`)
+    expect(chatItemText(ChatItem.fromJson(JSON.parse(text)))).toBe(text)
+  })
+
+  it.each([
+    ['a missing name', { image: '', isTyping: false }],
+    ['a numeric name', { name: 1, image: '', isTyping: false }],
+    ['a missing typing flag', { name: 'Ann', image: '' }],
+    ['a textual typing flag', { name: 'Ann', image: '', isTyping: 'yes' }],
+    ['a numeric image', { name: 'Ann', image: 3, isTyping: false }],
+    ['an array', ['Ann', '', false]],
+  ] as const)('refuses %s with a type error', (_case, json) => {
+    expect(() => ChatItem.fromJson(json)).toThrow(TypeError)
+  })
+})
+
+describe('loading the roster', () => {
+  it.each([
+    ['nothing stored', {}, []],
+    ['a stored empty list', stored(), []],
+    ['a null image', stored('{"name":"A","image":null,"isTyping":true}'), [['A', null, true]]],
+    ['a missing image', stored('{"name":"B","isTyping":false}'), [['B', null, false]]],
+    ['extra members', stored('{"name":"C","image":"/p.jpg","isTyping":false,"x":1}'), [['C', '/p.jpg', false]]],
+  ] as const)('reads %s', async (_case, initial, expected) => {
+    const store = await loadedStore(new MemoryPreferenceBackend(initial))
+    expect(store.chatList.toArray().map((item) => [item.name, item.image, item.isTyping])).toEqual(expected)
+    expect(failureLines('Failed to load chat list: ')).toEqual([])
+  })
+
+  it('notifies observers even when the stored list is empty', async () => {
+    installTestPlatform(new MemoryPreferenceBackend(stored()))
+    const store = Get.put(new TellavoMainUIController())
+    const runs = vi.fn()
+    const stop = autorun(() => runs(store.chatList.length))
+    await settle()
+    stop()
+    expect(runs).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['one text that is not JSON', stored('{"name":"A","image":"","isTyping":false}', 'not json')],
+    ['one object without a typing flag', stored('{"name":"A","image":"","isTyping":false}', '{"name":"B"}')],
+    ['a JSON text that is no object', stored('"just text"')],
+    ['a value that is not a list of strings', { chat_list: '[1,2]' }],
+    ['a value that is not JSON at all', { chat_list: 'garbage' }],
+  ] as const)('aborts the whole load on %s and says so once', async (_case, initial) => {
+    const backend = new MemoryPreferenceBackend(initial)
+    const store = await loadedStore(backend)
+    expect(store.chatList.length).toBe(0)
+    expect(failureLines('Failed to load chat list: ')).toHaveLength(1)
+    expect(backend.stored.get('chat_list')).toBe(initial.chat_list)
+  })
+
+  it('reports a store that cannot be got, and the next get tries afresh', async () => {
+    const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
+    backend.failReads = new Error('disk gone')
+    const store = await loadedStore(backend)
+    expect(failureLines('Failed to load chat list: ')).toEqual(['Failed to load chat list: Error: disk gone'])
+    backend.failReads = undefined
+    await store.loadChatList()
+    expect(store.chatList.length).toBe(1)
+    expect(backend.readCount).toBe(2)
+  })
+})
+
+describe('a roster that failed to load', () => {
+  it('is kept under a key of its own before the next save replaces it', async () => {
+    const unreadable = JSON.stringify(['{"name":"A","image":"","isTyping":false}', 'not json'])
+    const backend = new MemoryPreferenceBackend({ chat_list: unreadable })
+    const store = await loadedStore(backend)
+    store.addChatItem(makeItem({ name: 'New' }))
+    await settle()
+    expect(backend.stored.get(UNREADABLE_KEY)).toBe(unreadable)
+    expect(backend.stored.get('chat_list')).toBe(JSON.stringify([chatItemText(makeItem({ name: 'New' }))]))
+  })
+
+  it('does not overwrite a roster kept aside earlier', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: 'second', [UNREADABLE_KEY]: 'first' })
+    const store = await loadedStore(backend)
+    store.addChatItem(makeItem())
+    await settle()
+    expect(backend.stored.get(UNREADABLE_KEY)).toBe('first')
+    expect(backend.stored.get(`${UNREADABLE_KEY}_2`)).toBe('second')
+  })
+})
+
+describe('adding and removing', () => {
+  it('two quick adds end with both entries stored', async () => {
+    const backend = new MemoryPreferenceBackend()
+    const store = await loadedStore(backend)
+    store.addChatItem(makeItem({ name: 'A' }))
+    store.addChatItem(makeItem({ name: 'B' }))
+    expect(store.chatList.toArray().map((item) => item.name)).toEqual(['A', 'B'])
+    await settle()
+    expect(JSON.parse(backend.stored.get('chat_list') ?? '[]')).toEqual([
+      chatItemText(makeItem({ name: 'A' })),
+      chatItemText(makeItem({ name: 'B' })),
+    ])
+  })
+
+  it('a failed save keeps the change in memory and says so', async () => {
+    const backend = new MemoryPreferenceBackend()
+    const store = await loadedStore(backend)
+    backend.failWrites = new Error('QuotaExceededError')
+    store.addChatItem(makeItem())
+    await settle()
+    expect(store.chatList.length).toBe(1)
+    expect(backend.stored.has('chat_list')).toBe(false)
+    expect(failureLines('Failed to save chat list: ')).toEqual([
+      'Failed to save chat list: Error: QuotaExceededError',
+    ])
+  })
+
+  it('removes exactly the given object of two equal entries, and the first equal stored text', async () => {
+    const twin = chatItemText(makeItem({ name: 'Twin' }))
+    const other = chatItemText(makeItem({ name: 'Other' }))
+    const backend = new MemoryPreferenceBackend(stored(twin, other, twin))
+    const store = await loadedStore(backend)
+    const [first, , second] = store.chatList.toArray()
+    await store.removeChatItem(second as ChatItem)
+    expect(store.chatList.toArray()).toEqual([first, expect.anything()])
+    expect(store.chatList.at(0)).toBe(first)
+    await settle()
+    expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual([other, twin])
+  })
+
+  it('writes the stored list back unchanged when the entry text is not stored', async () => {
+    const kept = chatItemText(makeItem({ name: 'Kept' }))
+    const backend = new MemoryPreferenceBackend(stored(kept))
+    const store = await loadedStore(backend)
+    backend.stored.set('chat_list', 'overwritten')
+    await store.removeChatFromSharedPreferences(makeItem({ name: 'Never saved' }))
+    expect(backend.stored.get('chat_list')).toBe(JSON.stringify([kept]))
+  })
+
+  it('leaves a failed removal of the stored copy to the caller, uncaught', async () => {
+    const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
+    const store = await loadedStore(backend)
+    backend.failWrites = new Error('write refused')
+    await expect(store.removeChatFromSharedPreferences(makeItem())).rejects.toThrow('write refused')
+  })
+
+  it('writes nothing when nothing is stored', async () => {
+    const backend = new MemoryPreferenceBackend()
+    const store = await loadedStore(backend)
+    const item = makeItem()
+    store.chatList.add(item)
+    await store.removeChatItem(item)
+    await settle()
+    expect(store.chatList.length).toBe(0)
+    expect(backend.stored.has('chat_list')).toBe(false)
+  })
+})
+
+describe('registration', () => {
+  it('loads once, for the first store put, whatever later home pages put', async () => {
+    const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
+    installTestPlatform(backend)
+    const first = Get.put(new TellavoMainUIController())
+    const later = new TellavoMainUIController()
+    expect(Get.put(later)).toBe(first)
+    await settle()
+    expect(later.isInitialised).toBe(false)
+    expect(backend.readCount).toBe(1)
+    expect(Get.find(TellavoMainUIController).chatList.length).toBe(1)
+  })
+})
