@@ -1,15 +1,215 @@
-// Interim: the new-contact work replaces this page with the form.
-import { usePage } from '../../platform/page_stack.tsx'
+// The new-contact form: a name, an optional gallery photo and a typing flag become a roster entry.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Switch from '@mui/material/Switch'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useId, useState, type ReactNode } from 'react'
+import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
+import { AdSize } from '../../ads/ad_service.ts'
+import { startAdGate } from '../../ads/ad_gates.ts'
+import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import type { GalleryPicker } from '../../platform/gallery_picker.ts'
+import { useFileImage } from '../../platform/image_files.ts'
+import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
+import { platform } from '../../platform/platform.ts'
+import { Get } from '../../platform/registry.ts'
+import { TextEditingController } from './controller/call_controller.ts'
+import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
+import { TellavoUI } from './tellavo_main_screen.tsx'
+
+const ACCENT = '#00C974'
+const CARD_GREY = '#F8F7F7'
+const EMPTY_NAME = 'New User'
+const PHOTO_QUALITY = 80
+
+/** The form's state, made once per page; every change goes through one of its actions. */
+class _NewChatState {
+  readonly _imagePicker: GalleryPicker = platform().gallery
+  /** The path of the chosen photo, as the picker returned it. */
+  pickedImage: string | null = null
+  readonly bannerRequest: AdRequest
+  readonly banner: BannerAd
+  /** Written by the after-create gate; the view never reads it. */
+  rewarded: FullScreenAd | null = null
+  isOnline = false
+  isTyping = false
+  readonly nameController = new TextEditingController()
+
+  constructor() {
+    const { bannerRequest, banner } = placeBanner(AdSize.mediumRectangle)
+    this.bannerRequest = bannerRequest
+    this.banner = banner
+    makeObservable(this, {
+      pickedImage: observable,
+      isOnline: observable,
+      isTyping: observable,
+      setPickedImage: action,
+      setOnline: action,
+      setTyping: action,
+    })
+  }
+
+  setPickedImage(path: string): void {
+    this.pickedImage = path
+  }
+
+  setOnline(value: boolean): void {
+    this.isOnline = value
+  }
+
+  setTyping(value: boolean): void {
+    this.isTyping = value
+  }
+
+  /** Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was. */
+  async _pickImage(): Promise<void> {
+    try {
+      const path = await this._imagePicker.pickImage({ quality: PHOTO_QUALITY })
+      if (path) this.setPickedImage(path)
+    } catch {
+      // The user is never told; the photo chosen before stays.
+    }
+  }
+
+  /** Appends the contact the form describes to the roster, which saves itself. */
+  _updateChatList(): void {
+    // Only a truly empty field gets the stand-in name: blanks are a name the user typed.
+    const name = this.nameController.text === '' ? EMPTY_NAME : this.nameController.text
+    const item = new ChatItem(name, this.pickedImage ?? '', this.isTyping)
+    Get.find(TellavoMainUIController).addChatItem(item)
+  }
+
+  /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
+  _navigateToFakeChatScreen(page: PageHandle): void {
+    this._updateChatList()
+    startAdGate('afterCreate', page, this, () => page.push(<TellavoUI />, 'TellavoUI'))
+  }
+}
 
 /** The new-contact page. */
-export function NewChat() {
+export const NewChat = observer(function NewChat() {
   const page = usePage()
+  const [state] = useState(() => new _NewChatState())
+  const { nameController } = state
+  const nameId = useId()
+  const onlineId = useId()
+  const typingId = useId()
+  const statusId = useId()
+  const photoUrl = useFileImage(state.pickedImage)
+
   return (
-    <div style={{ flex: 1, padding: 24 }}>
-      <p>The new-contact form is not built yet.</p>
-      <button type="button" onClick={() => page.pop()}>
-        Back
-      </button>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <AppBar position="static" elevation={4} sx={{ background: '#075E54' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+            Add New User
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 5 }}>
+        <BannerSlot banner={state.banner} height={255} />
+        <FormCard>
+          <FormRow label="Name" htmlFor={nameId}>
+            <InputBase
+              id={nameId}
+              fullWidth
+              placeholder="Enter your name"
+              value={nameController.text}
+              onChange={(event) =>
+                nameController.setText(event.target.value, event.target.selectionStart ?? undefined)
+              }
+            />
+          </FormRow>
+          <FormRow label="Photo">
+            <ButtonBase
+              aria-label="Photo"
+              onClick={() => void state._pickImage()}
+              sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', background: '#03A9F4' }}
+            >
+              {photoUrl && (
+                <img src={photoUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              )}
+            </ButtonBase>
+          </FormRow>
+        </FormCard>
+        <FormCard>
+          <FormRow label="Online" htmlFor={onlineId}>
+            <AccentSwitch id={onlineId} checked={state.isOnline} onChange={(value) => state.setOnline(value)} />
+          </FormRow>
+          <FormRow label="Typing" htmlFor={typingId}>
+            <AccentSwitch id={typingId} checked={state.isTyping} onChange={(value) => state.setTyping(value)} />
+          </FormRow>
+          <FormRow label="Status" htmlFor={statusId}>
+            {/* Uncontrolled: the status text lives in the field alone and goes nowhere. */}
+            <InputBase id={statusId} fullWidth placeholder="Enter your status" />
+          </FormRow>
+        </FormCard>
+        <div style={{ padding: '20px 64px 24px' }}>
+          <ButtonBase
+            onClick={() => state._navigateToFakeChatScreen(page)}
+            sx={{
+              width: '100%',
+              height: 48,
+              borderRadius: '5px',
+              background: ACCENT,
+              color: '#FFFFFF',
+              fontSize: 14,
+              fontWeight: 600,
+            }}
+          >
+            Create
+          </ButtonBase>
+        </div>
+      </div>
     </div>
+  )
+})
+
+function FormCard({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ margin: '10px 16px', padding: '4px 16px', background: CARD_GREY, borderRadius: 12 }}>
+      {children}
+    </div>
+  )
+}
+
+/** A label in the accent colour followed by the control it names. */
+function FormRow({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
+  const labelStyle = { color: ACCENT, fontSize: 16, marginRight: 16, flexShrink: 0 }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
+      {htmlFor ? (
+        <label htmlFor={htmlFor} style={labelStyle}>
+          {label}
+        </label>
+      ) : (
+        <span style={labelStyle}>{label}</span>
+      )}
+      {children}
+    </div>
+  )
+}
+
+function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Switch
+      id={props.id}
+      checked={props.checked}
+      onChange={(_event, checked) => props.onChange(checked)}
+      sx={{
+        ml: 'auto',
+        '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT },
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT },
+      }}
+    />
   )
 }
