@@ -1,4 +1,26 @@
-/** Starts the advertising service; resolves when its start-up is complete. */
+import { Capacitor } from '@capacitor/core'
+import type { AdService } from './ad_service.ts'
+import { TestAdService, testAdModeFromQuery } from './test_ad_service.tsx'
+
+let installed: AdService | undefined
+
+/** Makes `service` the app's ad service; unit tests install a scripted one this way. */
+export function installAdService(service: AdService): void {
+  installed = service
+}
+
+/** The app's ad service. Without an installed one it is the test ad service, as in a browser. */
+export function adService(): AdService {
+  installed ??= new TestAdService(testAdModeFromQuery(window.location.search))
+  return installed
+}
+
+/** Starts the ad service of this platform; resolves when its start-up is complete. */
 export async function startAdService(): Promise<void> {
-  // The service itself arrives with the advertising work; until then there is nothing to start.
+  if (Capacitor.isNativePlatform()) {
+    // Loaded only on the phone, so the browser build carries no AdMob code path.
+    const { admobAdService } = await import('./admob_ad_service.tsx')
+    installAdService(admobAdService())
+  }
+  await adService().start()
 }

@@ -1,5 +1,6 @@
-// Interim: the advertising work replaces this file with the real banner placement.
+import { settings } from '../settings.ts'
 import type { AdRequest, AdSize, BannerAd } from './ad_service.ts'
+import { adService } from './ad_setup.ts'
 
 /** The ad fields that a page with a banner holds. */
 export interface BannerPlacement {
@@ -7,12 +8,41 @@ export interface BannerPlacement {
   readonly banner: BannerAd
 }
 
-/** Creates the page's banner and asks the service to load it. */
+/**
+ * Creates the page's banner of `size` and asks the service to load it; run once, when the page
+ * state is made. The banner lives as long as the app and is never released.
+ */
 export function placeBanner(size: AdSize): BannerPlacement {
-  return { bannerRequest: { nonPersonalizedAds: false }, banner: { size } }
+  const service = adService()
+  const bannerRequest: AdRequest = { nonPersonalizedAds: false }
+  // The service ignores a load of a banner it holds already, so this reload leaves a failed
+  // banner empty for the page's life rather than retrying it over and over.
+  const reload = (banner: BannerAd) => service.loadBanner(banner)
+  const banner = service.createBanner(settings.bannerUnitId, size, bannerRequest, {
+    onFailedToLoad: reload,
+    onClosed: reload,
+  })
+  service.loadBanner(banner)
+  return { bannerRequest, banner }
 }
 
 /** The full-width box that holds a banner's view; it keeps its height whether or not an ad arrived. */
-export function BannerSlot({ height }: { banner: BannerAd; height: number }) {
-  return <div style={{ width: '100%', height, flexShrink: 0 }} />
+export function BannerSlot({ banner, height }: { banner: BannerAd; height: number }) {
+  const { BannerView } = adService()
+  return (
+    <aside
+      aria-label="Advertisement"
+      style={{
+        width: '100%',
+        height,
+        flexShrink: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <BannerView banner={banner} />
+    </aside>
+  )
 }

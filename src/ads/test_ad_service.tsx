@@ -1,0 +1,306 @@
+// The ad service of the browser build and of every test: no network, and honest about what it
+// is. Banners are labelled panels; full-screen ads are overlays in a React root of their own,
+// above the app and its dialogs. The page URL's `ads` parameter picks how it behaves.
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
+import { createRoot } from 'react-dom/client'
+import { ObservableValue } from '../platform/observable.ts'
+import { platform } from '../platform/platform.ts'
+import type { CancelTimer } from '../platform/timers.ts'
+import type {
+  AdError,
+  AdRequest,
+  AdService,
+  AdSize,
+  BannerAd,
+  BannerHandlers,
+  ContentHandlers,
+  FullScreenAd,
+  FullScreenAdKind,
+  LoadHandlers,
+  Reward,
+  RewardHandler,
+} from './ad_service.ts'
+
+/** `fill`: every load succeeds; `none`: every load fails, as offline; `noshow`: full-screen shows fail. */
+export type TestAdMode = 'fill' | 'none' | 'noshow'
+
+const MODES: readonly TestAdMode[] = ['fill', 'none', 'noshow']
+
+/** The mode named by the `ads` query parameter of `search`; `fill` when absent or unknown. */
+export function testAdModeFromQuery(search: string): TestAdMode {
+  const asked = new URLSearchParams(search).get('ads')
+  return MODES.find((mode) => mode === asked) ?? 'fill'
+}
+
+/** How long a successful load takes. */
+export const TEST_AD_LOAD_MS = 300
+/** How long a rewarded ad must stay open to earn its reward. */
+export const TEST_REWARD_SECONDS = 5
+export const TEST_REWARD: Reward = { amount: 10, type: 'coins' }
+const NO_FILL: AdError = { message: 'No fill' }
+
+// Events go to a later turn of the event loop, never into the call that caused them. A
+// microtask keeps them independent of the clock, so a paused test clock does not hold them back.
+const later = (event: () => void) => queueMicrotask(event)
+
+type BannerStatus = 'created' | 'loading' | 'loaded' | 'failed'
+
+class TestBanner implements BannerAd {
+  readonly status = new ObservableValue<BannerStatus>('created')
+
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    readonly request: AdRequest,
+    readonly handlers: BannerHandlers,
+  ) {}
+}
+
+class TestFullScreenAd implements FullScreenAd {
+  contentHandlers: ContentHandlers | null = null
+  loaded = false
+  shown = false
+  released = false
+
+  constructor(
+    readonly kind: FullScreenAdKind,
+    readonly unitId: string,
+  ) {}
+}
+
+/** The ad on screen, with the seconds a rewarded one still has to run. */
+class ShownAd {
+  readonly secondsLeft = new ObservableValue(TEST_REWARD_SECONDS)
+  private stopCountdown: CancelTimer = () => {}
+
+  constructor(
+    readonly ad: TestFullScreenAd,
+    onReward: RewardHandler | undefined,
+  ) {
+    if (ad.kind !== 'rewarded') return
+    this.stopCountdown = platform().timers.periodic(1000, () => {
+      this.secondsLeft.set(this.secondsLeft.value - 1)
+      if (this.secondsLeft.value > 0) return
+      this.stopCountdown()
+      onReward?.(ad, TEST_REWARD)
+    })
+  }
+
+  get rewardEarned(): boolean {
+    return this.secondsLeft.value <= 0
+  }
+
+  stop(): void {
+    this.stopCountdown()
+  }
+}
+
+function ownBanner(banner: BannerAd): TestBanner {
+  if (!(banner instanceof TestBanner)) throw new Error('The banner belongs to another ad service')
+  return banner
+}
+
+function ownAd(ad: FullScreenAd): TestFullScreenAd {
+  if (!(ad instanceof TestFullScreenAd)) throw new Error('The ad belongs to another ad service')
+  return ad
+}
+
+/** The test ad service of one page load, behaving as `mode` says. */
+export class TestAdService implements AdService {
+  readonly showing = new ObservableValue<ShownAd | null>(null)
+  private overlayMounted = false
+
+  constructor(readonly mode: TestAdMode) {}
+
+  async start(): Promise<void> {
+    this.mountOverlay()
+  }
+
+  createBanner(unitId: string, size: AdSize, request: AdRequest, handlers: BannerHandlers): BannerAd {
+    return new TestBanner(unitId, size, request, handlers)
+  }
+
+  loadBanner(banner: BannerAd): void {
+    const held = ownBanner(banner)
+    if (held.status.value !== 'created') return
+    held.status.set('loading')
+    if (this.mode === 'none') {
+      later(() => {
+        held.status.set('failed')
+        held.handlers.onFailedToLoad(held, NO_FILL)
+      })
+    } else {
+      platform().timers.oneShot(TEST_AD_LOAD_MS, () => held.status.set('loaded'))
+    }
+  }
+
+  readonly BannerView = TestBannerView
+
+  loadInterstitial(unitId: string, _request: AdRequest, handlers: LoadHandlers): void {
+    this.load('interstitial', unitId, handlers)
+  }
+
+  loadRewarded(unitId: string, _request: AdRequest, handlers: LoadHandlers): void {
+    this.load('rewarded', unitId, handlers)
+  }
+
+  show(ad: FullScreenAd, onReward?: RewardHandler): void {
+    const testAd = ownAd(ad)
+    const refusal = this.showRefusal(testAd)
+    if (refusal) {
+      later(() => testAd.contentHandlers?.onFailedToShow(testAd, { message: refusal }))
+      return
+    }
+    testAd.shown = true
+    this.mountOverlay()
+    this.showing.set(new ShownAd(testAd, onReward))
+  }
+
+  // As on the phone, an ad on screen stays there until the user closes it, released or not.
+  release(ad: FullScreenAd): void {
+    ownAd(ad).released = true
+  }
+
+  /** The user closes the ad on screen. */
+  close(): void {
+    const shown = this.showing.value
+    if (!shown) return
+    shown.stop()
+    this.showing.set(null)
+    later(() => shown.ad.contentHandlers?.onDismissed(shown.ad))
+  }
+
+  private load(kind: FullScreenAdKind, unitId: string, handlers: LoadHandlers): void {
+    const ad = new TestFullScreenAd(kind, unitId)
+    if (this.mode === 'none') {
+      later(() => {
+        this.release(ad)
+        handlers.onFailedToLoad(NO_FILL)
+      })
+      return
+    }
+    platform().timers.oneShot(TEST_AD_LOAD_MS, () => {
+      ad.loaded = true
+      handlers.onLoaded(ad)
+    })
+  }
+
+  private showRefusal(ad: TestFullScreenAd): string | null {
+    if (this.mode === 'noshow') return 'The test ad service is set to fail every show'
+    if (ad.released) return 'The ad has been released'
+    if (!ad.loaded) return 'The ad has not loaded'
+    if (ad.shown) return 'The ad has been shown already'
+    if (this.showing.value) return 'Another ad is showing'
+    return null
+  }
+
+  // The overlay lives outside the app's tree so it lies above every page and dialog.
+  private mountOverlay(): void {
+    if (this.overlayMounted) return
+    this.overlayMounted = true
+    const host = document.createElement('div')
+    host.id = 'ad-overlay'
+    document.body.append(host)
+    createRoot(host).render(<TestAdOverlay service={this} />)
+  }
+}
+
+const TestBannerView = observer(function TestBannerView({ banner }: { banner: BannerAd }) {
+  const held = ownBanner(banner)
+  if (held.status.value !== 'loaded') return null
+  const { width, height } = held.size
+  return (
+    <div
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        border: '1px solid #9AA0A6',
+        background: '#F1F3F4',
+        color: '#3C4043',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'Roboto, Arial, sans-serif',
+        lineHeight: 1.2,
+      }}
+    >
+      <span style={{ fontSize: 14, fontWeight: 700 }}>Test ad</span>
+      <span style={{ fontSize: 11 }}>
+        {width} x {height}
+      </span>
+    </div>
+  )
+})
+
+const TestAdOverlay = observer(function TestAdOverlay({ service }: { service: TestAdService }) {
+  const shown = service.showing.value
+  return shown ? <TestAdScreen shown={shown} onClose={() => service.close()} /> : null
+})
+
+// Above MUI's dialogs (1300), snackbars (1400) and tooltips (1500).
+const OVERLAY_Z_INDEX = 10_000
+
+const TestAdScreen = observer(function TestAdScreen({ shown, onClose }: { shown: ShownAd; onClose: () => void }) {
+  const closeButton = useRef<HTMLButtonElement>(null)
+  useEffect(() => closeButton.current?.focus(), [])
+  const rewarded = shown.ad.kind === 'rewarded'
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Test ad"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: OVERLAY_Z_INDEX,
+        background: '#202124',
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        fontFamily: 'Roboto, Arial, sans-serif',
+        textAlign: 'center',
+      }}
+    >
+      <button
+        ref={closeButton}
+        type="button"
+        aria-label="Close ad"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          top: 12,
+          right: 12,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          border: '2px solid #FFFFFF',
+          background: 'transparent',
+          color: '#FFFFFF',
+          fontSize: 22,
+          lineHeight: 1,
+          cursor: 'pointer',
+        }}
+      >
+        ✕
+      </button>
+      <div style={{ fontSize: 34, fontWeight: 700 }}>Test ad</div>
+      <div style={{ fontSize: 18 }}>{rewarded ? 'Rewarded ad' : 'Interstitial ad'}</div>
+      {rewarded && (
+        <div role="status" style={{ fontSize: 16, color: '#BDC1C6' }}>
+          {shown.rewardEarned
+            ? `Reward earned: ${TEST_REWARD.amount} ${TEST_REWARD.type}`
+            : `Reward in ${shown.secondsLeft.value} s`}
+        </div>
+      )}
+      <div style={{ fontSize: 13, color: '#9AA0A6', maxWidth: 280 }}>
+        A stand-in served without a network; it earns nothing.
+      </div>
+    </div>
+  )
+})
