@@ -1,15 +1,271 @@
-// Interim: the conversation work replaces this page.
+// The staged conversation with one contact: its header, the message list and the composer.
+// Nothing of a conversation is stored; popping the page drops its state with every message.
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import Call from '@mui/icons-material/Call'
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded'
+import EmojiEmotions from '@mui/icons-material/EmojiEmotions'
+import Mic from '@mui/icons-material/Mic'
+import MoreVert from '@mui/icons-material/MoreVert'
+import Send from '@mui/icons-material/Send'
+import Videocam from '@mui/icons-material/Videocam'
+import Avatar from '@mui/material/Avatar'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import { action, makeObservable, observable, observableShallow } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { VList } from 'virtua'
+import { useFileImage } from '../../platform/image_files.ts'
 import { usePage } from '../../platform/page_stack.tsx'
+import { ChatBubble } from './chat_bubble.tsx'
+import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
+import { TextEditingController } from './controller/call_controller.ts'
 
-/** The conversation page with one contact. */
-export function FakeChatScreen({ contactName }: { contactImage: string | null; contactName: string }) {
-  const page = usePage()
+const TEAL = '#009688'
+
+/** The conversation page's state: the composer mode, the messages and the composer text. */
+export class _FakeChatScreenState {
+  /** Composing mode (true) or idle mode; only the user's edits change it. */
+  hasText = false
+  /** Oldest first; only ever appended to. */
+  readonly messages: ChatMessage[] = []
+  readonly messageController = new TextEditingController()
+
+  constructor() {
+    makeObservable(this, {
+      hasText: observable,
+      messages: observableShallow,
+      onMessageChanged: action,
+      sendMessage: action,
+      receiveMessage: action,
+    })
+  }
+
+  /** The composer's edit handler; runs for the user's edits only, never for a clear after an add. */
+  onMessageChanged(text: string): void {
+    this.messageController.setText(text)
+    this.hasText = text.length > 0
+  }
+
+  /** Adds the composer text as the user's message. */
+  sendMessage(): void {
+    this._addMessage(true)
+  }
+
+  /** Adds the composer text as the contact's message. */
+  receiveMessage(): void {
+    this._addMessage(false)
+  }
+
+  private _addMessage(isSentByMe: boolean): void {
+    const text = trimWhiteSpace(this.messageController.text)
+    if (text === '') return
+    this.messages.push(new ChatMessage(text, isSentByMe, messageTimeText(new Date())))
+    // Leaves `hasText` as it is: the composer stays in composing mode until the user's next edit.
+    this.messageController.clear()
+  }
+}
+
+/** The conversation page with one contact; `contactImage` is the path of the contact's photo. */
+export const FakeChatScreen = observer(function FakeChatScreen({
+  contactImage,
+  contactName,
+}: {
+  contactImage: string | null
+  contactName: string
+}) {
+  const [state] = useState(() => new _FakeChatScreenState())
   return (
-    <div style={{ flex: 1, padding: 24 }}>
-      <p>{contactName}</p>
-      <button type="button" onClick={() => page.pop()}>
-        Back
-      </button>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: 'url("assets/images/chat_light_screen.png")',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <ChatHeader contactImage={contactImage} contactName={contactName} />
+      <MessageList messages={state.messages} />
+      <Composer state={state} />
     </div>
   )
+})
+
+function ChatHeader({
+  contactImage,
+  contactName,
+}: {
+  contactImage: string | null
+  contactName: string
+}) {
+  const page = usePage()
+  const photo = useFileImage(contactImage)
+  const white = { color: '#FFFFFF' }
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        paddingTop: 40,
+        background: '#075E54',
+        boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
+      }}
+    >
+      {/* The touch area runs round the arrow, which sits 8 px from the edge and 4 px before the avatar. */}
+      <IconButton
+        aria-label="Back"
+        onClick={() => page.pop()}
+        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%' }}
+      >
+        <ArrowBack />
+      </IconButton>
+      {/* An empty child keeps the disc empty where MUI would draw a person. */}
+      <Avatar src={photo} alt={contactName} sx={{ width: 40, height: 40, mt: '4px', mb: '9px' }}>
+        <span />
+      </Avatar>
+      <div style={{ width: 8, flexShrink: 0 }} />
+      <div style={{ ...white, minWidth: 0, marginBottom: 5 }}>
+        <div
+          style={{
+            fontSize: 18,
+            fontWeight: 700,
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {contactName}
+        </div>
+        <div style={{ fontSize: 14 }}>Online</div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <IconButton aria-label="Video call" onClick={ignoreTap} sx={white}>
+        <Videocam />
+      </IconButton>
+      <IconButton aria-label="Call" onClick={ignoreTap} sx={white}>
+        <Call />
+      </IconButton>
+      <IconButton aria-label="More options" onClick={ignoreTap} sx={white}>
+        <MoreVert />
+      </IconButton>
+    </header>
+  )
 }
+
+/** The decorative controls react to a tap, as buttons do, and change nothing. */
+function ignoreTap(): void {}
+
+/** The messages, built on demand: only the rows in view are rendered, and it never scrolls by itself. */
+const MessageList = observer(function MessageList({
+  messages,
+}: {
+  messages: readonly ChatMessage[]
+}) {
+  // The rows read their messages inside the list's own render, out of this observer's sight:
+  // reading the length here is what redraws the list after an add.
+  void messages.length
+  return (
+    <VList data={messages} aria-label="Messages" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      {(message) => (
+        <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
+      )}
+    </VList>
+  )
+})
+
+const Composer = observer(function Composer({ state }: { state: _FakeChatScreenState }) {
+  const { hasText, messageController } = state
+  return (
+    <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: 8 }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          borderRadius: 30,
+          background: '#FFFFFF',
+        }}
+      >
+        <IconButton aria-label="Emoji" onClick={ignoreTap}>
+          <EmojiEmotions />
+        </IconButton>
+        <InputBase
+          multiline
+          placeholder="Type a message"
+          value={messageController.text}
+          onChange={(event) => state.onMessageChanged(event.target.value)}
+          inputProps={{ 'aria-label': 'Message' }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
+        {hasText ? (
+          <ButtonBase
+            aria-label="Receive"
+            onClick={() => state.receiveMessage()}
+            sx={{
+              width: 35,
+              height: 35,
+              flexShrink: 0,
+              borderRadius: '50%',
+              background: '#009788',
+            }}
+          >
+            <img src="assets/icons/svgs/recive.svg" alt="" />
+          </ButtonBase>
+        ) : (
+          <div
+            style={{
+              width: 70,
+              height: 50,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-evenly',
+            }}
+          >
+            <AttachFileRounded data-testid="attach-icon" />
+            <CameraAltRounded data-testid="camera-icon" />
+          </div>
+        )}
+      </div>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      {hasText ? (
+        <IconButton
+          aria-label="Send"
+          onClick={() => state.sendMessage()}
+          sx={{
+            width: 35,
+            height: 35,
+            mr: '5px',
+            color: '#FFFFFF',
+            background: TEAL,
+            '&:hover': { background: TEAL },
+          }}
+        >
+          <Send />
+        </IconButton>
+      ) : (
+        <div
+          style={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', background: TEAL }}
+        >
+          <IconButton
+            aria-label="Voice message"
+            onClick={ignoreTap}
+            sx={{ width: 40, height: 40, color: '#FFFFFF' }}
+          >
+            <Mic />
+          </IconButton>
+        </div>
+      )}
+    </div>
+  )
+})
