@@ -1,33 +1,140 @@
+import MessageIcon from '@mui/icons-material/Message'
 import AppBar from '@mui/material/AppBar'
+import Fab from '@mui/material/Fab'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useCallback, useId, useState } from 'react'
+import { startAdGate } from '../../ads/ad_gates.ts'
+import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
+import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { useBackHandler, usePage, type PageHandle } from '../../platform/page_stack.tsx'
 import { Get } from '../../platform/registry.ts'
+import { TabPager, TabSelection } from './components/tab_pager.tsx'
+import { tabBarView } from './components/tab_bar_view.tsx'
+import { YesNoDialog } from './components/yes_no_dialog.tsx'
+import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
+import { NewChat } from './new_chat.tsx'
 
+const HOME_GREEN = '#075E54'
+const WHITE = '#FFFFFF'
+const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
+
+/** A home page's state: it registers the long-lived controllers and holds the page's ads. */
 class _TellavoUIState {
-  constructor() {
+  readonly bannerRequest: AdRequest
+  readonly banner: BannerAd
+  /** The interstitial the floating button's gate loaded last. */
+  interstitial: FullScreenAd | null = null
+
+  constructor(private readonly page: PageHandle) {
+    // Only the first home page of the run registers anything; later ones find the same controllers.
     Get.put(new TellavoMainUIController())
+    Get.put(new CallController())
+    const { bannerRequest, banner } = placeBanner(AdSize.banner)
+    this.bannerRequest = bannerRequest
+    this.banner = banner
+  }
+
+  openNewChat = (): void => {
+    startAdGate('interstitial', this.page, this, () => this.page.push(<NewChat />, 'NewChat'))
+  }
+
+  /** Back never pops a home page: it asks whether to leave the app instead. */
+  _onWillPop = async (): Promise<boolean> => {
+    const stack = this.page.stack
+    const answer = await stack.showDialog<boolean>((close) => (
+      <YesNoDialog
+        title="Are you sure?"
+        content="Do you want to exit an App"
+        onNo={() => close(false)}
+        // Leaving takes the whole app with it, so the dialog is left open and unanswered.
+        onYes={() => stack.exit()}
+        onDismiss={() => close()}
+      />
+    ))
+    return answer ?? false
   }
 }
 
-/** The home page (interim: the full home screen replaces this). */
-export const TellavoUI = observer(function TellavoUI() {
-  useState(() => new _TellavoUIState())
+/** The home page: the Chats, Status and Calls tabs, the new-contact button and the banner. */
+export function TellavoUI() {
+  const page = usePage()
+  const [state] = useState(() => new _TellavoUIState(page))
+  const [selection] = useState(() => new TabSelection())
+  useBackHandler(state._onWillPop)
+  const idPrefix = useId()
+  const ids = useCallback(
+    (index: number) => ({ tab: `${idPrefix}-tab-${index}`, panel: `${idPrefix}-panel-${index}` }),
+    [idPrefix],
+  )
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}>
+      <AppBar position="static" sx={{ bgcolor: HOME_GREEN, color: WHITE }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Tellavo
+          </Typography>
+        </Toolbar>
+        <HomeTabs selection={selection} ids={ids} />
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <HomeBody selection={selection} ids={ids} />
+        <Fab
+          aria-label="New chat"
+          onClick={state.openNewChat}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: HOME_GREEN,
+            color: WHITE,
+            '&:hover': { bgcolor: HOME_GREEN },
+          }}
+        >
+          <MessageIcon />
+        </Fab>
+      </div>
+      <BannerSlot banner={state.banner} height={52} />
+    </div>
+  )
+}
+
+type TabIds = (index: number) => { tab: string; panel: string }
+
+const HomeTabs = observer(function HomeTabs({ selection, ids }: { selection: TabSelection; ids: TabIds }) {
+  return (
+    <Tabs
+      value={selection.index}
+      onChange={(_event, index: number) => selection.select(index)}
+      variant="fullWidth"
+      textColor="inherit"
+      slotProps={{ indicator: { sx: { bgcolor: WHITE, height: 2 } } }}
+      sx={{ minHeight: 56, height: 56 }}
+    >
+      {TAB_LABELS.map((label, index) => (
+        <Tab
+          key={label}
+          label={label}
+          id={ids(index).tab}
+          aria-controls={ids(index).panel}
+          sx={{ minHeight: 56, height: 56, color: WHITE, opacity: 1, textTransform: 'none' }}
+        />
+      ))}
+    </Tabs>
+  )
+})
+
+/** The tab pages, rebuilt from the roster whenever it changes. */
+const HomeBody = observer(function HomeBody({ selection, ids }: { selection: TabSelection; ids: TabIds }) {
   const { chatList } = Get.find(TellavoMainUIController)
   return (
-    <div style={{ flex: 1, background: '#FFFFFF' }}>
-      <AppBar position="static" sx={{ background: '#075E54' }}>
-        <Toolbar>
-          <Typography variant="h6">Tellavo</Typography>
-        </Toolbar>
-      </AppBar>
-      <ul>
-        {chatList.toArray().map((item, index) => (
-          <li key={index}>{item.name}</li>
-        ))}
-      </ul>
-    </div>
+    <TabPager selection={selection} ids={ids}>
+      {tabBarView(chatList)}
+    </TabPager>
   )
 })

@@ -1,0 +1,142 @@
+import type { CDPSession, Locator, Page } from '@playwright/test'
+import { expect } from '../fixtures.ts'
+
+const TAB_NAMES = ['Chats', 'Status', 'Calls'] as const
+export type TabName = (typeof TAB_NAMES)[number]
+
+/** The home screen, reached through the splash, with the gestures its tests need. */
+export class HomePage {
+  readonly root: Locator
+  private touch: CDPSession | undefined
+
+  constructor(readonly page: Page) {
+    // Later home pages lie above earlier ones; the last one is the one on top.
+    this.root = page.locator('[data-page-kind="TellavoUI"]').last()
+  }
+
+  /** Starts the app (no ads unless `query` says otherwise) and skips the splash's wait. */
+  async open(query = '?ads=none'): Promise<void> {
+    await this.page.clock.install()
+    await this.page.goto(`/${query}`)
+    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await this.page.clock.fastForward(5100)
+    await expect(this.root).toBeVisible()
+  }
+
+  /** Reloads the app and comes back to the home screen. */
+  async reload(): Promise<void> {
+    await this.page.reload()
+    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await this.page.clock.fastForward(5100)
+    await expect(this.root).toBeVisible()
+  }
+
+  get title(): Locator {
+    return this.root.getByRole('heading', { name: 'Tellavo' })
+  }
+
+  tab(name: TabName): Locator {
+    return this.root.getByRole('tab', { name, exact: true })
+  }
+
+  tabPage(name: TabName): Locator {
+    return this.root.getByRole('tabpanel', { name, exact: true })
+  }
+
+  async openTab(name: TabName): Promise<void> {
+    await this.tab(name).click()
+    await this.expectShown(name)
+  }
+
+  async openCallsTab(): Promise<void> {
+    await this.openTab('Calls')
+  }
+
+  /** The tab selected and its page, alone, in view. */
+  async expectShown(name: TabName): Promise<void> {
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true')
+    await expect(this.tabPage(name)).toBeInViewport({ ratio: 0.99 })
+    for (const other of TAB_NAMES.filter((tab) => tab !== name)) {
+      await expect(this.tabPage(other)).not.toBeInViewport()
+    }
+  }
+
+  get newChatButton(): Locator {
+    return this.root.getByRole('button', { name: 'New chat' })
+  }
+
+  async openNewContact(): Promise<void> {
+    await this.newChatButton.click()
+  }
+
+  get bannerStrip(): Locator {
+    return this.root.locator(':scope > div > :last-child')
+  }
+
+  /** The Chats page's rows, top to bottom. */
+  rows(): Locator {
+    return this.tabPage('Chats').getByRole('listitem')
+  }
+
+  row(name: string): Locator {
+    return this.rows().filter({ hasText: name })
+  }
+
+  /** The system back action, as the browser's back button gives it. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back())
+  }
+
+  get exitDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Are you sure?' })
+  }
+
+  get deleteDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Confirm Delete' })
+  }
+
+  /** A tap on the dimmed backdrop beside a dialog. */
+  async tapOutside(): Promise<void> {
+    await this.page.mouse.click(8, 8)
+  }
+
+  /** Holds a finger or the mouse on `target` for `milliseconds`, then lets go. */
+  async longPress(target: Locator, via: 'touch' | 'mouse', milliseconds = 700): Promise<void> {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('nothing to press')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    if (via === 'mouse') {
+      await this.page.mouse.move(x, y)
+      await this.page.mouse.down()
+      await this.page.clock.runFor(milliseconds)
+      await this.page.mouse.up()
+      return
+    }
+    const touch = await this.touchSession()
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    await this.page.clock.runFor(milliseconds)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  /** A finger drawn across the tab pages; 'left' moves to the next page. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.tabPage('Chats').locator('..').boundingBox()
+    if (!box) throw new Error('no tab pages')
+    const y = box.y + box.height / 2
+    const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85]
+    const touch = await this.touchSession()
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    const steps = 12
+    for (let step = 1; step <= steps; step += 1) {
+      const x = from + ((to - from) * step) / steps
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  private async touchSession(): Promise<CDPSession> {
+    this.touch ??= await this.page.context().newCDPSession(this.page)
+    return this.touch
+  }
+}

@@ -1,0 +1,21 @@
+import type { PageHandle } from '../../../platform/page_stack.tsx'
+import { Get } from '../../../platform/registry.ts'
+import { type ChatItem, TellavoMainUIController } from '../controller/tellavo_main_controller.ts'
+import { YesNoDialog } from './yes_no_dialog.tsx'
+
+/** Asks whether to delete `item` from the roster, over `page`; returns at once. */
+export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): void {
+  void page.stack.showDialog((close) => (
+    <YesNoDialog
+      title="Confirm Delete"
+      content="Are you sure you want to delete this chat?"
+      onNo={() => close()}
+      onYes={() => {
+        // The row goes at once; the stored copy follows in the background.
+        void Get.find(TellavoMainUIController).removeChatItem(item)
+        close()
+      }}
+      onDismiss={() => close()}
+    />
+  ))
+}

@@ -1,0 +1,109 @@
+// The home screen's tab pages side by side in a horizontal scroller that snaps to whole pages,
+// so a swipe moves between them with the browser's own touch physics.
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { platform } from '../../../platform/platform.ts'
+
+/** Which of a tab strip's tabs is selected; a new one starts on the first. */
+export class TabSelection {
+  index = 0
+
+  constructor() {
+    makeObservable(this, { index: observable, select: action })
+  }
+
+  select(index: number): void {
+    this.index = index
+  }
+}
+
+// Where a browser has no scrollend event, a scroll counts as ended after this pause.
+const SCROLL_SETTLE_MS = 150
+const HAS_SCROLL_END = typeof window !== 'undefined' && 'onscrollend' in window
+
+/**
+ * Shows the page of the selected tab, scrolling to it when the selection changes, and selects
+ * the page a swipe comes to rest on. `ids(i)` names page i's panel and the tab that controls it.
+ */
+export const TabPager = observer(function TabPager({
+  selection,
+  ids,
+  children,
+}: {
+  selection: TabSelection
+  ids: (index: number) => { panel: string; tab: string }
+  children: readonly ReactNode[]
+}) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const selected = selection.index
+
+  useLayoutEffect(() => {
+    const element = scroller.current
+    if (!element || element.clientWidth === 0) return
+    const left = selected * element.clientWidth
+    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'smooth' })
+  }, [selected])
+
+  useEffect(() => {
+    const element = scroller.current
+    if (!element) return undefined
+    const settle = () => {
+      if (element.clientWidth === 0) return
+      const index = Math.round(element.scrollLeft / element.clientWidth)
+      if (index !== selection.index) selection.select(index)
+    }
+    if (HAS_SCROLL_END) {
+      element.addEventListener('scrollend', settle)
+      return () => element.removeEventListener('scrollend', settle)
+    }
+    let cancel = () => {}
+    const onScroll = () => {
+      cancel()
+      cancel = platform().timers.oneShot(SCROLL_SETTLE_MS, settle)
+    }
+    element.addEventListener('scroll', onScroll)
+    return () => {
+      cancel()
+      element.removeEventListener('scroll', onScroll)
+    }
+  }, [selection])
+
+  return (
+    <div
+      ref={scroller}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {children.map((child, index) => (
+        <div
+          key={index}
+          id={ids(index).panel}
+          role="tabpanel"
+          aria-labelledby={ids(index).tab}
+          // Keeps focus and the keyboard out of the pages beside the one shown.
+          inert={index !== selected}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            minWidth: 0,
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  )
+})
