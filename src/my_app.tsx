@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react'
 import { PageStack, PageStackView } from './platform/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { ScreenAdaptation } from './platform/screen_adaptation.tsx'
+import { SnackbarHost } from './platform/snackbar_queue.tsx'
 import { settings } from './settings.ts'
 import { SplashPage } from './splash_screen.tsx'
 import { appTheme } from './theme.ts'
@@ -26,6 +27,7 @@ export function MyApp() {
         <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <PageStackView stack={stack} />
         </div>
+        <SnackbarHost />
       </ThemeProvider>
     </ScreenAdaptation>
   )

@@ -1,5 +1,198 @@
-// Interim: the voice-call work replaces this page.
-/** The staged voice call. */
-export function VoiceCallScreen({ receiverName }: { receiverName: string; receiverPhoto: string }) {
-  return <div style={{ flex: 1, background: '#075E54', color: '#FFFFFF' }}>{receiverName}</div>
+// The staged call: the name and photo from the Calls tab under a running call timer.
+import DialerSipIcon from '@mui/icons-material/DialerSip'
+import MessageIcon from '@mui/icons-material/Message'
+import MicOffIcon from '@mui/icons-material/MicOff'
+import SpeakerIcon from '@mui/icons-material/Speaker'
+import IconButton from '@mui/material/IconButton'
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { startAdGate } from '../../ads/ad_gates.ts'
+import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
+import { AdSize } from '../../ads/ad_service.ts'
+import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { useFileImage } from '../../platform/image_files.ts'
+import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
+import { platform } from '../../platform/platform.ts'
+import { Get } from '../../platform/registry.ts'
+import type { CancelTimer } from '../../platform/timers.ts'
+import { CallController } from './controller/call_controller.ts'
+import { TellavoUI } from './tellavo_main_screen.tsx'
+
+const WHITE = '#FFFFFF'
+
+/** The call page's state: only its ad fields; the call's duration lives in the timer. */
+class _VoiceCallScreenState {
+  readonly bannerRequest: AdRequest
+  readonly banner: BannerAd
+  /** Written by the hang-up gate; the view never reads it. */
+  rewarded: FullScreenAd | null = null
+
+  constructor() {
+    const { bannerRequest, banner } = placeBanner(AdSize.banner)
+    this.bannerRequest = bannerRequest
+    this.banner = banner
+  }
+
+  /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
+  hangUp(page: PageHandle): void {
+    startAdGate('hangUp', page, this, () => {
+      page.stack.replaceByKind('TellavoUI', <TellavoUI />)
+      Get.find(CallController).clearData()
+    })
+  }
 }
+
+/** The staged voice call with `receiverName` and the photo at the path `receiverPhoto`. */
+export const VoiceCallScreen = observer(function VoiceCallScreen({
+  receiverName,
+  receiverPhoto,
+}: {
+  receiverName: string
+  receiverPhoto: string
+}) {
+  const page = usePage()
+  const [state] = useState(() => new _VoiceCallScreenState())
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#075E54',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: WHITE,
+        }}
+      >
+        <div style={{ height: 60, flexShrink: 0 }} />
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Voice Call</h1>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        <div
+          style={{
+            fontSize: 18,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {receiverName}
+        </div>
+        <div style={{ height: 10, flexShrink: 0 }} />
+        <TimerWidget />
+        <div style={{ height: 25, flexShrink: 0 }} />
+        <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page)} />
+        <div style={{ height: 14, flexShrink: 0 }} />
+        <div
+          style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
+        >
+          {/* Staged controls: they show their tap feedback and change nothing. */}
+          <IconButton aria-label="Speaker" sx={{ color: WHITE }}>
+            <SpeakerIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+          <IconButton aria-label="Message" sx={{ color: WHITE }}>
+            <MessageIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+          <IconButton aria-label="Mute" sx={{ color: WHITE }}>
+            <MicOffIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+        </div>
+      </div>
+      <BannerSlot banner={state.banner} height={52} />
+    </div>
+  )
+})
+
+/** The photo covering a full-width panel, with the hang-up button on it. */
+function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }) {
+  const url = useFileImage(photo)
+  return (
+    <div style={{ position: 'relative', width: '100%', height: 470, flexShrink: 0 }}>
+      {url && (
+        <img
+          src={url}
+          alt=""
+          data-testid="call-photo"
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 60,
+          height: 60,
+          borderRadius: '50%',
+          background: '#F44336',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IconButton aria-label="Hang up" onClick={onHangUp} sx={{ color: WHITE }}>
+          <DialerSipIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+      </div>
+    </div>
+  )
+}
+
+/** The call timer's state: whole ticks counted as minutes and seconds. */
+class _TimerWidgetState {
+  minutes = 0
+  seconds = 0
+  _timer: CancelTimer | undefined
+
+  constructor() {
+    makeObservable(this, { minutes: observable, seconds: observable, tick: action })
+  }
+
+  /** Starts counting one tick a second. */
+  startTimer(): void {
+    this._timer = platform().timers.periodic(1000, () => this.tick())
+  }
+
+  tick(): void {
+    this.seconds += 1
+    if (this.seconds === 60) {
+      this.seconds = 0
+      this.minutes += 1
+    }
+  }
+
+  /** No tick arrives after this. */
+  cancel(): void {
+    this._timer?.()
+    this._timer = undefined
+  }
+}
+
+/** "mm:ss": at least two minute digits (no hours field), two second digits. */
+export function formatCallTime(minutes: number, seconds: number): string {
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`
+}
+
+/** The call timer: counts the ticks since it was first shown; each tick redraws only its text. */
+export const TimerWidget = observer(function TimerWidget() {
+  const [state] = useState(() => new _TimerWidgetState())
+  useEffect(() => {
+    state.startTimer()
+    return () => state.cancel()
+  }, [state])
+  return (
+    <div role="timer" style={{ color: WHITE, fontSize: 36, fontWeight: 700 }}>
+      {formatCallTime(state.minutes, state.seconds)}
+    </div>
+  )
+})

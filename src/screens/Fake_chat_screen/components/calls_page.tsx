@@ -1,5 +1,132 @@
-// Interim: the voice-call work fills the Calls page.
+// The Calls tab: the name and photo of a staged call, held by the call controller, and its start.
+import CameraAltIcon from '@mui/icons-material/CameraAlt'
+import PersonIcon from '@mui/icons-material/Person'
+import PhoneIcon from '@mui/icons-material/Phone'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import { observer } from 'mobx-react-lite'
+import { AppColor } from '../../../core/app_colors.ts'
+import { debugPrint } from '../../../platform/debug_console.ts'
+import { useFileImage } from '../../../platform/image_files.ts'
+import { usePage, type PageHandle } from '../../../platform/page_stack.tsx'
+import { Get } from '../../../platform/registry.ts'
+import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
+import { VoiceCallScreen } from '../call.tsx'
+import { CallController } from '../controller/call_controller.ts'
+
+const HEADER_GREEN = '#075E54'
+
+/** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
+export function startCall(page: PageHandle): void {
+  const controller = Get.find(CallController)
+  const name = controller.nameController.text
+  const photo = controller.pickedImage.value
+  if (name !== '' && photo) {
+    page.pushByKind(
+      'VoiceCallScreen',
+      <VoiceCallScreen receiverName={name} receiverPhoto={photo} />,
+    )
+    return
+  }
+  debugPrint('inside else ')
+  showSnackbar({
+    title: 'Message',
+    message: 'Please Enter The Name and Choose Image!',
+    textColor: '#FFFFFF',
+    background: AppColor.kPrimaryColor,
+    position: 'top',
+    durationMs: 3000,
+  })
+}
+
 /** The Calls tab's page. */
 export function CallsPage() {
-  return <div style={{ flex: 1 }} />
+  const page = usePage()
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: '#FFFFFF',
+      }}
+    >
+      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: HEADER_GREEN }}>
+        Call Now
+      </h2>
+      <NameRow />
+      <div style={{ height: 30, flexShrink: 0 }} />
+      <div
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        <CameraAltIcon />
+        <div style={{ width: 40 }} />
+        <span>Photo</span>
+        <div style={{ width: 40 }} />
+        <PhotoAvatar />
+      </div>
+      <div style={{ height: 100, flexShrink: 0 }} />
+      <IconButton
+        aria-label="Start call"
+        onClick={() => startCall(page)}
+        sx={{ color: HEADER_GREEN }}
+      >
+        <PhoneIcon sx={{ fontSize: 48 }} />
+      </IconButton>
+    </div>
+  )
 }
+
+const NameRow = observer(function NameRow() {
+  const { nameController } = Get.find(CallController)
+  return (
+    <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
+      <PersonIcon />
+      <div style={{ width: 20, flexShrink: 0 }} />
+      <div style={{ flex: 1, borderBottom: '1px solid #9E9E9E' }}>
+        <InputBase
+          fullWidth
+          placeholder="Enter Call Reciever Name"
+          value={nameController.text}
+          onChange={(event) =>
+            nameController.setText(event.target.value, event.target.selectionStart ?? undefined)
+          }
+        />
+      </div>
+    </div>
+  )
+})
+
+/** The round avatar of the picked photo; a tap picks another. */
+const PhotoAvatar = observer(function PhotoAvatar() {
+  const controller = Get.find(CallController)
+  const url = useFileImage(controller.pickedImage.value)
+  return (
+    <ButtonBase
+      aria-label="Choose photo"
+      onClick={() => void controller.pickImage()}
+      sx={{
+        width: 60,
+        height: 60,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#BDBDBD',
+      }}
+      style={{
+        backgroundImage: url ? `url("${url}")` : 'none',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
+  )
+})

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageStack, PageStackView } from '../../../platform/page_stack.tsx'
+import { Get } from '../../../platform/registry.ts'
+import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
+import { installTestPlatform } from '../../../platform/test_platform.ts'
+import { CallController } from '../controller/call_controller.ts'
+import { CallsPage } from './calls_page.tsx'
+
+vi.mock('../../../platform/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
+
+vi.mock('../call.tsx', () => ({
+  VoiceCallScreen: ({
+    receiverName,
+    receiverPhoto,
+  }: {
+    receiverName: string
+    receiverPhoto: string
+  }) => (
+    <p>
+      call with [{receiverName}] {receiverPhoto}
+    </p>
+  ),
+}))
+
+let pickResult: string | null = null
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  pickResult = null
+  vi.mocked(showSnackbar).mockClear()
+  installTestPlatform({ gallery: { pickImage: async () => pickResult } })
+  Get.reset()
+})
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+function showCallsPage({ name = '', photo = null as string | null } = {}) {
+  const controller = Get.put(new CallController())
+  controller.nameController.setText(name)
+  controller.pickedImage.set(photo)
+  const stack = new PageStack(<CallsPage />, () => undefined, 'TellavoUI')
+  render(<PageStackView stack={stack} />)
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  return { controller, stack, log, callButton: screen.getByRole('button', { name: 'Start call' }) }
+}
+
+const kinds = (stack: PageStack) => stack.pages.map((page) => page.kind)
+
+describe('starting a call', () => {
+  it.each([
+    ['an empty name with a photo', '', '/picked/ann.png'],
+    ['a name without a photo', 'Ann', null],
+    ['neither', '', null],
+  ] as const)('is refused for %s, keeping what was given', (_case, name, photo) => {
+    const { controller, stack, log, callButton } = showCallsPage({ name, photo })
+    fireEvent.click(callButton)
+    expect(log.mock.calls).toEqual([['inside else ']])
+    expect(vi.mocked(showSnackbar).mock.calls).toEqual([
+      [
+        {
+          title: 'Message',
+          message: 'Please Enter The Name and Choose Image!',
+          textColor: '#FFFFFF',
+          background: '#2FD28D',
+          position: 'top',
+          durationMs: 3000,
+        },
+      ],
+    ])
+    expect(kinds(stack)).toEqual(['TellavoUI'])
+    expect([controller.nameController.text, controller.pickedImage.value]).toEqual([name, photo])
+  })
+
+  it('opens the call with the raw name, blanks included, and the photo', () => {
+    const { stack, log, callButton } = showCallsPage({ name: ' ', photo: '/picked/ann.png' })
+    fireEvent.click(callButton)
+    expect(kinds(stack)).toEqual(['TellavoUI', 'VoiceCallScreen'])
+    expect(screen.getByText('call with [ ] /picked/ann.png')).toBeDefined()
+    expect(log).not.toHaveBeenCalled()
+    expect(showSnackbar).not.toHaveBeenCalled()
+  })
+
+  it('opens one call page for a quick second tap', () => {
+    const { stack, callButton } = showCallsPage({ name: 'Ann', photo: '/picked/ann.png' })
+    fireEvent.click(callButton)
+    fireEvent.click(callButton)
+    expect(kinds(stack)).toEqual(['TellavoUI', 'VoiceCallScreen'])
+  })
+})
+
+describe('the inputs', () => {
+  it('bind the field and the avatar to the call controller', async () => {
+    const { controller } = showCallsPage()
+    fireEvent.change(screen.getByPlaceholderText('Enter Call Reciever Name'), {
+      target: { value: 'Bo' },
+    })
+    expect(controller.nameController.text).toBe('Bo')
+
+    pickResult = '/picked/bo.png'
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Choose photo' })))
+    expect(controller.pickedImage.value).toBe('/picked/bo.png')
+    expect(screen.getByRole('button', { name: 'Choose photo' }).style.backgroundImage).toBe(
+      'url("blob:/picked/bo.png")',
+    )
+
+    act(() => controller.clearData())
+    expect(screen.getByPlaceholderText('Enter Call Reciever Name')).toHaveProperty('value', '')
+    expect(screen.getByRole('button', { name: 'Choose photo' }).style.backgroundImage).toBe('none')
+  })
+})
