@@ -3,6 +3,8 @@ import { findChromium } from './e2e/find_chromium.ts'
 
 // Each concurrent run of the suite can take its own port.
 const PORT = Number(process.env.E2E_PORT ?? 5188)
+const PREVIEW_PORT = PORT + 1000
+process.env.E2E_PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}`
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,10 +22,19 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
-  webServer: {
-    command: `vite --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `vite --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The production build (made by `npm test` before this runs), for the offline checks.
+      command: `vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 })

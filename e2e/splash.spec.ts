@@ -1,7 +1,9 @@
 import { expect, pauseClock, seedRoster, storedRoster, test } from './fixtures.ts'
 
 test.describe('splash screen', () => {
-  test('shows its texts and opens the home page once, after 5 seconds, above itself', async ({ page }) => {
+  test('shows its texts and opens the home page once, after 5 seconds, above itself', async ({
+    page,
+  }) => {
     await pauseClock(page)
     await page.goto('/')
     const splash = page.locator('[data-page-kind="SplashPage"]')
@@ -40,7 +42,12 @@ test.describe('stored roster at start-up', () => {
     await page.goto('/')
     await page.clock.runFor(5100)
     await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
-    await expect.poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: '))).toHaveLength(1)
-    expect(await storedRoster(page)).toEqual(['{"name":"Ann","image":"","isTyping":false}', 'not json'])
+    await expect
+      .poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: ')))
+      .toHaveLength(1)
+    expect(await storedRoster(page)).toEqual([
+      '{"name":"Ann","image":"","isTyping":false}',
+      'not json',
+    ])
   })
 })

@@ -71,7 +71,7 @@ self.addEventListener('fetch', (event) => {
   const request = event.request
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return
   event.respondWith(
-    caches.match(request, { ignoreSearch: request.mode === 'navigate' })
+    caches.match(request, { ignoreSearch: request.mode === 'navigate', ignoreVary: true })
       .then((hit) => hit || fetch(request)),
   )
 })

@@ -5,10 +5,30 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/find_chromium.ts'
 
 const jobs = [
-  { source: 'splashicon.svg', target: 'public/assets/images/splashicon.png', width: 512, height: 512 },
-  { source: 'splashicon.svg', target: 'public/assets/images/app_icon_512.png', width: 512, height: 512 },
-  { source: 'splashicon.svg', target: 'public/assets/images/app_icon_192.png', width: 192, height: 192 },
-  { source: 'chat_light_screen.svg', target: 'public/assets/images/chat_light_screen.png', width: 720, height: 1280 },
+  {
+    source: 'splashicon.svg',
+    target: 'public/assets/images/splashicon.png',
+    width: 512,
+    height: 512,
+  },
+  {
+    source: 'splashicon.svg',
+    target: 'public/assets/images/app_icon_512.png',
+    width: 512,
+    height: 512,
+  },
+  {
+    source: 'splashicon.svg',
+    target: 'public/assets/images/app_icon_192.png',
+    width: 192,
+    height: 192,
+  },
+  {
+    source: 'chat_light_screen.svg',
+    target: 'public/assets/images/chat_light_screen.png',
+    width: 720,
+    height: 1280,
+  },
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium() })

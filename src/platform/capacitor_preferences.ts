@@ -12,9 +12,7 @@ export const capacitorPreferenceBackend = {
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
     )
-    return new Map(
-      entries.filter((entry): entry is readonly [string, string] => entry[1] !== null),
-    )
+    return new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null))
   },
   async write(key, value) {
     await Preferences.set({ key, value })

@@ -135,7 +135,14 @@ export class PageStack {
 
   private add(element: ReactNode, kind: string | undefined, byKind: boolean): void {
     const id = this.nextId++
-    this.pages.push({ id, element, kind, byKind, handle: new PageHandle(this, id), backHandler: undefined })
+    this.pages.push({
+      id,
+      element,
+      kind,
+      byKind,
+      handle: new PageHandle(this, id),
+      backHandler: undefined,
+    })
   }
 }
 

@@ -3,10 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPreferenceBackend } from '../../../platform/memory_preferences.ts'
 import { Get } from '../../../platform/registry.ts'
 import { installTestPlatform, settle } from '../../../test_support.ts'
-import { ChatItem, chatItemText, TellavoMainUIController, UNREADABLE_KEY } from './tellavo_main_controller.ts'
+import {
+  ChatItem,
+  chatItemText,
+  TellavoMainUIController,
+  UNREADABLE_KEY,
+} from './tellavo_main_controller.ts'
 
-const makeItem = (overrides: Partial<{ name: string; image: string | null; isTyping: boolean }> = {}) =>
-  new ChatItem(overrides.name ?? 'Ann', overrides.image === undefined ? '' : overrides.image, overrides.isTyping ?? false)
+const makeItem = (
+  overrides: Partial<{ name: string; image: string | null; isTyping: boolean }> = {},
+) =>
+  new ChatItem(
+    overrides.name ?? 'Ann',
+    overrides.image === undefined ? '' : overrides.image,
+    overrides.isTyping ?? false,
+  )
 
 const stored = (...texts: string[]) => ({ chat_list: JSON.stringify(texts) })
 
@@ -27,7 +38,9 @@ async function loadedStore(backend: MemoryPreferenceBackend) {
 }
 
 const failureLines = (prefix: string) =>
-  log.mock.calls.map((call: unknown[]) => String(call[0])).filter((line: string) => line.startsWith(prefix))
+  log.mock.calls
+    .map((call: unknown[]) => String(call[0]))
+    .filter((line: string) => line.startsWith(prefix))
 
 describe('the JSON form of an entry', () => {
   it('is compact, with its members in order', () => {
@@ -67,10 +80,16 @@ describe('loading the roster', () => {
     ['a stored empty list', stored(), []],
     ['a null image', stored('{"name":"A","image":null,"isTyping":true}'), [['A', null, true]]],
     ['a missing image', stored('{"name":"B","isTyping":false}'), [['B', null, false]]],
-    ['extra members', stored('{"name":"C","image":"/p.jpg","isTyping":false,"x":1}'), [['C', '/p.jpg', false]]],
+    [
+      'extra members',
+      stored('{"name":"C","image":"/p.jpg","isTyping":false,"x":1}'),
+      [['C', '/p.jpg', false]],
+    ],
   ] as const)('reads %s', async (_case, initial, expected) => {
     const store = await loadedStore(new MemoryPreferenceBackend(initial))
-    expect(store.chatList.toArray().map((item) => [item.name, item.image, item.isTyping])).toEqual(expected)
+    expect(store.chatList.toArray().map((item) => [item.name, item.image, item.isTyping])).toEqual(
+      expected,
+    )
     expect(failureLines('Failed to load chat list: ')).toEqual([])
   })
 
@@ -86,7 +105,10 @@ describe('loading the roster', () => {
 
   it.each([
     ['one text that is not JSON', stored('{"name":"A","image":"","isTyping":false}', 'not json')],
-    ['one object without a typing flag', stored('{"name":"A","image":"","isTyping":false}', '{"name":"B"}')],
+    [
+      'one object without a typing flag',
+      stored('{"name":"A","image":"","isTyping":false}', '{"name":"B"}'),
+    ],
     ['a JSON text that is no object', stored('"just text"')],
     ['a value that is not a list of strings', { chat_list: '[1,2]' }],
     ['a value that is not JSON at all', { chat_list: 'garbage' }],
@@ -102,7 +124,9 @@ describe('loading the roster', () => {
     const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
     backend.failReads = new Error('disk gone')
     const store = await loadedStore(backend)
-    expect(failureLines('Failed to load chat list: ')).toEqual(['Failed to load chat list: Error: disk gone'])
+    expect(failureLines('Failed to load chat list: ')).toEqual([
+      'Failed to load chat list: Error: disk gone',
+    ])
     backend.failReads = undefined
     await store.loadChatList()
     expect(store.chatList.length).toBe(1)
@@ -118,7 +142,9 @@ describe('a roster that failed to load', () => {
     store.addChatItem(makeItem({ name: 'New' }))
     await settle()
     expect(backend.stored.get(UNREADABLE_KEY)).toBe(unreadable)
-    expect(backend.stored.get('chat_list')).toBe(JSON.stringify([chatItemText(makeItem({ name: 'New' }))]))
+    expect(backend.stored.get('chat_list')).toBe(
+      JSON.stringify([chatItemText(makeItem({ name: 'New' }))]),
+    )
   })
 
   it('does not overwrite a roster kept aside earlier', async () => {
