@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect } from '../fixtures.ts'
+import { HomePage } from './home_page.ts'
+
+/** The conversation page, opened by a tap on a contact of the Chats tab. */
+export class ConversationPage {
+  readonly root: Locator
+  readonly header: Locator
+  readonly field: Locator
+  readonly sendButton: Locator
+  readonly receiveButton: Locator
+  readonly micButton: Locator
+  readonly attachIcon: Locator
+  readonly cameraIcon: Locator
+  readonly list: Locator
+  readonly bubbles: Locator
+  readonly home: HomePage
+
+  constructor(readonly page: Page) {
+    this.home = new HomePage(page)
+    this.root = page.locator('[data-page-kind="FakeChatScreen"]')
+    this.header = this.root.locator('header')
+    this.field = this.root.getByRole('textbox', { name: 'Message' })
+    this.sendButton = this.root.getByRole('button', { name: 'Send' })
+    this.receiveButton = this.root.getByRole('button', { name: 'Receive' })
+    this.micButton = this.root.getByRole('button', { name: 'Voice message' })
+    this.attachIcon = this.root.getByTestId('attach-icon')
+    this.cameraIcon = this.root.getByTestId('camera-icon')
+    this.list = this.root.getByLabel('Messages')
+    this.bubbles = this.root.locator('[data-testid$="-bubble"]')
+  }
+
+  /** The app started on the home screen; the roster must hold `contact`. */
+  async openFromHome(contact: string): Promise<void> {
+    await this.home.open()
+    await this.reopen(contact)
+  }
+
+  /** A tap on `contact` in the Chats tab of the home page on top. */
+  async reopen(contact: string): Promise<void> {
+    await this.home.row(contact).click()
+    await expect(this.root).toBeVisible()
+  }
+
+  /** Types `text` as the user would, key by key, so that every edit runs the edit handler. */
+  async type(text: string): Promise<void> {
+    await this.field.pressSequentially(text)
+  }
+
+  /** Puts `text` in the field in one edit, as a paste does, and taps the send button. */
+  async send(text: string): Promise<void> {
+    await this.field.fill(text)
+    await this.sendButton.click()
+  }
+
+  /** Puts `text` in the field in one edit and taps the receive button. */
+  async receive(text: string): Promise<void> {
+    await this.field.fill(text)
+    await this.receiveButton.click()
+  }
+
+  /** The header's back arrow. */
+  async back(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Back' }).click()
+  }
+
+  async expectIdle(): Promise<void> {
+    await expect(this.attachIcon).toBeVisible()
+    await expect(this.cameraIcon).toBeVisible()
+    await expect(this.micButton).toBeVisible()
+    await expect(this.sendButton).toHaveCount(0)
+    await expect(this.receiveButton).toHaveCount(0)
+  }
+
+  async expectComposing(): Promise<void> {
+    await expect(this.sendButton).toBeVisible()
+    await expect(this.receiveButton).toBeVisible()
+    await expect(this.micButton).toHaveCount(0)
+    await expect(this.attachIcon).toHaveCount(0)
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.list.evaluate((element) => element.scrollTop)
+  }
+}
