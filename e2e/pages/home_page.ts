@@ -114,7 +114,15 @@ export class HomePage {
       return
     }
     const touch = await this.touchSession()
+    // Touch input arrives on its own channel: wait until the page has the finger before the clock moves.
+    await this.page.evaluate(() => {
+      const landed = new Promise<void>((resolve) =>
+        document.addEventListener('pointerdown', () => resolve(), { once: true, capture: true }),
+      )
+      Object.assign(window, { fingerDown: landed })
+    })
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    await this.page.evaluate(() => (window as unknown as { fingerDown: Promise<void> }).fingerDown)
     await this.page.clock.runFor(milliseconds)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
@@ -139,4 +147,27 @@ export class HomePage {
     this.touch ??= await this.page.context().newCDPSession(this.page)
     return this.touch
   }
+}
+
+/** Writes a small picture into the origin-private file system at `path`, as the gallery picker would. */
+export async function storePhoto(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    const canvas = new OffscreenCanvas(120, 120)
+    const context = canvas.getContext('2d')
+    if (!context) throw new Error('no canvas')
+    context.fillStyle = '#D98C3A'
+    context.fillRect(0, 0, 120, 120)
+    context.fillStyle = '#3A6BD9'
+    context.beginPath()
+    context.arc(60, 50, 28, 0, 2 * Math.PI)
+    context.fill()
+    const blob = await canvas.convertToBlob({ type: 'image/png' })
+    const parts = target.split('/').filter((part) => part !== '')
+    const name = parts.pop() as string
+    let directory = await navigator.storage.getDirectory()
+    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create: true })
+    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable()
+    await writable.write(blob)
+    await writable.close()
+  }, path)
 }

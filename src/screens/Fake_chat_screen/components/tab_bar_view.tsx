@@ -50,25 +50,24 @@ function rowKey(item: ChatItem): number {
   return key
 }
 
+// An entry without a photo shows the bare default circle, not a stand-in picture.
+const NoPicture = () => null
+
 function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
   const photo = useFileImage(item.image)
-  const { handlers, endedLongPress } = useLongPress(() => showDeleteConfirmationDialog(page, item))
+  const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
   return (
     <div role="listitem">
       <ListItemButton
-        {...handlers}
-        onClick={() => {
-          if (endedLongPress()) return
+        {...press}
+        onClick={() =>
           page.push(<FakeChatScreen contactImage={item.image} contactName={item.name} />, 'FakeChatScreen')
-        }}
+        }
         sx={{ px: 2, py: 1, userSelect: 'none', WebkitTouchCallout: 'none' }}
       >
         <ListItemAvatar sx={{ minWidth: 76 }}>
-          {/* An entry without a photo shows the bare default circle, not a placeholder picture. */}
-          <Avatar src={photo} alt="" sx={{ width: 60, height: 60 }}>
-            {''}
-          </Avatar>
+          <Avatar src={photo} alt="" slots={{ fallback: NoPicture }} sx={{ width: 60, height: 60 }} />
         </ListItemAvatar>
         <ListItemText
           primary={item.name}
@@ -87,11 +86,11 @@ const PRESS_SLOP_PX = 10
 
 /**
  * Runs `onLongPress` when a pointer (finger or mouse) stays down on the element long enough.
- * The click that may follow such a press is not a tap: `endedLongPress` says so and swallows it.
+ * The click that lifting it may still produce belongs to the press, not to the row (a tap) nor
+ * to the dialog that has opened under the finger (a tap outside), so it is swallowed.
  */
 function useLongPress(onLongPress: () => void) {
   const press = useRef<{ x: number; y: number; cancel: CancelTimer } | null>(null)
-  const fired = useRef(false)
   const latest = useRef(onLongPress)
   useEffect(() => {
     latest.current = onLongPress
@@ -102,14 +101,13 @@ function useLongPress(onLongPress: () => void) {
     press.current?.cancel()
     press.current = null
   }
-  const handlers = {
+  return {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return
       release()
-      fired.current = false
       const cancel = platform().timers.oneShot(LONG_PRESS_MS, () => {
         press.current = null
-        fired.current = true
+        swallowNextClick()
         latest.current()
       })
       press.current = { x: event.clientX, y: event.clientY, cancel }
@@ -123,13 +121,25 @@ function useLongPress(onLongPress: () => void) {
     onPointerLeave: release,
     onContextMenu(event: MouseEvent) {
       // A held finger also asks for the context menu; the long press has that gesture.
-      if (press.current || fired.current) event.preventDefault()
+      if (press.current) event.preventDefault()
     },
   }
-  const endedLongPress = (): boolean => {
-    const wasLongPress = fired.current
-    fired.current = false
-    return wasLongPress
+}
+
+/**
+ * Swallows the click that ends the pointer's current press, if one comes. A new press means none
+ * is coming, so it stands down then and leaves that press's own click alone.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault()
+    event.stopPropagation()
+    standDown()
   }
-  return { handlers, endedLongPress }
+  const standDown = () => {
+    document.removeEventListener('click', swallow, true)
+    document.removeEventListener('pointerdown', standDown, true)
+  }
+  document.addEventListener('click', swallow, true)
+  document.addEventListener('pointerdown', standDown, true)
 }

@@ -36,8 +36,12 @@ export function YesNoDialog({
         <DialogContentText id={`${id}-content`}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onNo}>No</Button>
-        <Button onClick={onYes}>Yes</Button>
+        <Button onClick={onNo} sx={{ textTransform: 'none' }}>
+          No
+        </Button>
+        <Button onClick={onYes} sx={{ textTransform: 'none' }}>
+          Yes
+        </Button>
       </DialogActions>
     </Dialog>
   )

@@ -1,0 +1,114 @@
+import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { HomePage, storePhoto } from './pages/home_page.ts'
+
+const entry = (name: string, isTyping = false, image = '') => JSON.stringify({ name, image, isTyping })
+
+test.describe('Chats tab', () => {
+  test('lists the stored roster in order, "Typing..." only where set, with bare avatars for missing photos', async ({
+    page,
+  }) => {
+    await seedRoster(page, [entry('Ann', true), entry('Bob'), entry('Cy', false, '/picked/gone.jpg')])
+    const home = new HomePage(page)
+    await home.open()
+    await expect(home.rows()).toHaveText([/^Ann\s*Typing\.\.\.$/, /^Bob$/, /^Cy$/])
+    await expect(home.rows().getByText('Typing...', { exact: true })).toHaveCount(1)
+    for (const name of ['Ann', 'Bob', 'Cy']) await expect(home.row(name).locator('.MuiAvatar-root')).toBeEmpty()
+    await expect(home.rows().getByRole('separator')).toHaveCount(0)
+    await expect(home.row('Ann').getByText('Ann', { exact: true })).toHaveCSS('font-weight', '500')
+    const avatar = await home.row('Bob').locator('.MuiAvatar-root').boundingBox()
+    expect(avatar).toMatchObject({ width: 60, height: 60 })
+  })
+
+  test('a contact whose photo is stored shows it in its avatar', async ({ page }) => {
+    await seedRoster(page, [entry('Ann', false, '/picked/ann.png'), entry('Bob')])
+    const home = new HomePage(page)
+    await home.open()
+    await storePhoto(page, '/picked/ann.png')
+    await home.reload()
+    await expect(home.row('Ann').locator('.MuiAvatar-root img')).toHaveJSProperty('complete', true)
+    await expect(home.row('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
+    await expect(home.row('Bob').locator('.MuiAvatar-root')).toBeEmpty()
+  })
+
+  test('an empty roster leaves the Chats and Status pages empty', async ({ page }) => {
+    const home = new HomePage(page)
+    await home.open()
+    await expect(home.rows()).toHaveCount(0)
+    await expect(home.tabPage('Chats')).toHaveText('')
+    await expect(home.tabPage('Status')).toHaveText('')
+  })
+
+  test('a tap opens the conversation with that contact', async ({ page }) => {
+    await seedRoster(page, [entry('Ann'), entry('Bob')])
+    const home = new HomePage(page)
+    await home.open()
+    await home.row('Bob').click()
+    const chat = page.locator('[data-page-kind="FakeChatScreen"]')
+    await expect(chat).toBeVisible()
+    await expect(chat).toContainText('Bob')
+    await expect(chat).not.toContainText('Ann')
+  })
+
+  test('a long roster builds only the rows on screen', async ({ page }) => {
+    await seedRoster(page, Array.from({ length: 5000 }, (_, i) => entry(`Contact ${i}`)))
+    const home = new HomePage(page)
+    await home.open()
+    await expect(home.row('Contact 0')).toBeVisible()
+    expect(await home.rows().count()).toBeLessThan(40)
+  })
+
+  test.describe('long press asks before deleting', () => {
+    for (const via of ['touch', 'mouse'] as const) {
+      test(`by ${via}: "Yes" removes exactly the row pressed and one of two equal stored texts, for good`, async ({
+        page,
+      }) => {
+        const roster = [entry('Twin'), entry('Ann'), entry('Twin')]
+        await seedRoster(page, roster)
+        const home = new HomePage(page)
+        await home.open()
+        await expect(home.rows()).toHaveCount(3)
+        // The second twin, so that a removal of the first equal row would show.
+        await home.longPress(home.rows().nth(2), via)
+        await expect(home.deleteDialog).toContainText('Are you sure you want to delete this chat?')
+        await expect(home.deleteDialog.getByRole('button')).toHaveText(['No', 'Yes'])
+        // The press did not also count as a tap.
+        await expect(page.locator('[data-page-kind="FakeChatScreen"]')).toHaveCount(0)
+
+        await home.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+        await expect(home.deleteDialog).toHaveCount(0)
+        await expect(home.rows()).toHaveText(['Twin', 'Ann'])
+        await expect.poll(() => storedRoster(page)).toEqual([entry('Ann'), entry('Twin')])
+
+        await home.reload()
+        await expect(home.rows()).toHaveText(['Ann', 'Twin'])
+      })
+    }
+
+    for (const dismiss of ['No', 'a tap outside', 'back'] as const) {
+      test(`${dismiss} changes nothing`, async ({ page }) => {
+        const roster = [entry('Ann'), entry('Bob')]
+        await seedRoster(page, roster)
+        const home = new HomePage(page)
+        await home.open()
+        await home.longPress(home.row('Bob'), 'touch')
+        await expect(home.deleteDialog).toBeVisible()
+        if (dismiss === 'No') await home.deleteDialog.getByRole('button', { name: 'No' }).click()
+        else if (dismiss === 'back') await home.back()
+        else await home.tapOutside()
+        await expect(home.deleteDialog).toHaveCount(0)
+        await expect(home.exitDialog).toHaveCount(0)
+        await expect(home.rows()).toHaveText(['Ann', 'Bob'])
+        expect(await storedRoster(page)).toEqual(roster)
+      })
+    }
+
+    test('a short press is a tap, not a delete', async ({ page }) => {
+      await seedRoster(page, [entry('Ann')])
+      const home = new HomePage(page)
+      await home.open()
+      await home.longPress(home.row('Ann'), 'mouse', 200)
+      await expect(page.locator('[data-page-kind="FakeChatScreen"]')).toBeVisible()
+      await expect(home.deleteDialog).toHaveCount(0)
+    })
+  })
+})
