@@ -299,7 +299,7 @@ const TestAdScreen = observer(function TestAdScreen({ shown, onClose }: { shown:
         </div>
       )}
       <div style={{ fontSize: 13, color: '#9AA0A6', maxWidth: 280 }}>
-        A stand-in served without a network; it earns nothing.
+        Served by the app's own test ad service, without a network.
       </div>
     </div>
   )

@@ -1,0 +1,77 @@
+// Test-only entry: a host page with both banner boxes and a trigger for each ad gate, started
+// the way the app starts (platform, then the ad service), under the page URL's `ads` parameter.
+import Button from '@mui/material/Button'
+import CssBaseline from '@mui/material/CssBaseline'
+import { ThemeProvider } from '@mui/material/styles'
+import { useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import { startAdGate, type AdGate } from '../../src/ads/ad_gates.ts'
+import { AdSize, type FullScreenAd } from '../../src/ads/ad_service.ts'
+import { startAdService } from '../../src/ads/ad_setup.ts'
+import { BannerSlot, placeBanner } from '../../src/ads/banner_placement.tsx'
+import { PageStack, PageStackView, usePage } from '../../src/platform/page_stack.tsx'
+import { installPlatform, platform } from '../../src/platform/platform.ts'
+import { webPlatform } from '../../src/platform/web_platform.ts'
+import { appTheme } from '../../src/theme.ts'
+
+const GATES: { gate: AdGate; label: string }[] = [
+  { gate: 'interstitial', label: 'Interstitial gate' },
+  { gate: 'afterCreate', label: 'After-create gate' },
+  { gate: 'hangUp', label: 'Hang-up gate' },
+]
+
+class HostState {
+  readonly form = placeBanner(AdSize.mediumRectangle)
+  readonly bar = placeBanner(AdSize.banner)
+  interstitial: FullScreenAd | null = null
+  rewarded: FullScreenAd | null = null
+}
+
+function HostPage() {
+  const [state] = useState(() => new HostState())
+  const page = usePage()
+  const start = (gate: AdGate, label: string) =>
+    startAdGate(gate, page, state, () => page.push(<ThroughPage label={label} />, 'Through'))
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ paddingTop: 5 }}>
+        <BannerSlot banner={state.form.banner} height={255} />
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+        {GATES.map(({ gate, label }) => (
+          <Button key={gate} variant="contained" onClick={() => start(gate, label)}>
+            {label}
+          </Button>
+        ))}
+      </div>
+      <BannerSlot banner={state.bar.banner} height={52} />
+    </div>
+  )
+}
+
+function ThroughPage({ label }: { label: string }) {
+  const page = usePage()
+  return (
+    <div style={{ flex: 1, padding: 16, background: '#FFFFFF' }}>
+      <p>Through the {label}</p>
+      <Button onClick={() => page.pop()}>Back</Button>
+    </div>
+  )
+}
+
+async function main(): Promise<void> {
+  installPlatform(webPlatform())
+  await startAdService()
+  const stack = new PageStack(<HostPage />, () => platform().chrome.leaveApp(), 'AdsHost')
+  platform().backButton.listen(() => void stack.back())
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <PageStackView stack={stack} />
+      </div>
+    </ThemeProvider>,
+  )
+}
+
+void main()
