@@ -58,11 +58,11 @@ class AdMobBanner implements BannerAd {
   ) {}
 }
 
-type FullScreenState = 'loaded' | 'showing' | 'over'
+type FullScreenState = 'loading' | 'loaded' | 'showing' | 'over'
 
 class AdMobFullScreenAd implements FullScreenAd {
   contentHandlers: ContentHandlers | null = null
-  state: FullScreenState | 'loading' = 'loading'
+  state: FullScreenState = 'loading'
   released = false
 
   constructor(
