@@ -105,7 +105,7 @@ export const NewChat = observer(function NewChat() {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <AppBar position="static" elevation={4} sx={{ background: '#075E54' }}>
+      <AppBar position="static" sx={{ background: '#075E54' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
             <ArrowBackIcon />
