@@ -1,35 +1,78 @@
 import type { Locator, Page } from '@playwright/test'
-import { solidPng } from '../solid_png.ts'
+import { expect, pauseClock } from '../fixtures.ts'
+import { twoTonePng } from '../test_images.ts'
+import { HomePage } from './home_page.ts'
 
-/** The Calls tab of the home page on top, and the voice-call page it opens. */
+/** The Calls tab of the home page on top, and the voice-call page that it opens. */
 export class CallsTab {
-  readonly nameField: Locator
-  readonly avatar: Locator
-  readonly callButton: Locator
+  readonly home: HomePage
 
-  constructor(
-    readonly page: Page,
-    readonly root: Locator,
-  ) {
-    this.nameField = root.getByPlaceholder('Enter Call Reciever Name')
-    this.avatar = root.getByRole('button', { name: 'Choose photo' })
-    this.callButton = root.getByRole('button', { name: 'Start call' })
+  constructor(readonly page: Page) {
+    this.home = new HomePage(page)
   }
 
-  /** Picks a small generated PNG through the browser's file chooser. */
-  async pickPhoto(rgb: readonly [number, number, number] = [200, 40, 40]): Promise<void> {
+  /** Starts the app with the clock paused, lets the splash go by and opens the Calls tab. */
+  async open(query = '?ads=none'): Promise<void> {
+    await pauseClock(this.page)
+    await this.page.goto(`/${query}`)
+    // The splash starts its timer once it is shown; the clock must not run before that.
+    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await this.page.clock.runFor(5100)
+    await this.home.openCallsTab()
+  }
+
+  get root(): Locator {
+    return this.home.tabPage('Calls')
+  }
+
+  get nameField(): Locator {
+    return this.root.getByPlaceholder('Enter Call Reciever Name')
+  }
+
+  get avatar(): Locator {
+    return this.root.getByRole('button', { name: 'Choose photo' })
+  }
+
+  get callButton(): Locator {
+    return this.root.getByRole('button', { name: 'Start call' })
+  }
+
+  /** Picks a small generated PNG through the browser's file chooser and waits for the avatar to show it. */
+  async pickPhoto(): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser')
     await this.avatar.click()
-    await (
-      await chooser
-    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(64, 48, rgb) })
+    await (await chooser).setFiles(twoTonePng('photo.png', [70, 110, 160], [230, 200, 120]))
+    await this.expectPhoto(true)
+  }
+
+  async expectPhoto(shown: boolean): Promise<void> {
+    await expect(this.avatar).toHaveCSS('background-image', shown ? /^url\("blob:/ : 'none')
   }
 
   get snackbars(): Locator {
-    return this.page.getByRole('alert')
+    return this.page
+      .getByRole('alert')
+      .filter({ hasText: 'Please Enter The Name and Choose Image!' })
   }
 
   get callPage(): Locator {
     return this.page.locator('[data-page-kind="VoiceCallScreen"]')
+  }
+
+  get timer(): Locator {
+    return this.callPage.getByRole('timer')
+  }
+
+  get hangUpButton(): Locator {
+    return this.callPage.getByRole('button', { name: 'Hang up' })
+  }
+
+  get ad(): Locator {
+    return this.page.getByRole('dialog', { name: 'Test ad' })
+  }
+
+  /** Runs the paused clock on by whole seconds, one tick of the call timer each. */
+  async runSeconds(seconds: number): Promise<void> {
+    await this.page.clock.runFor(seconds * 1000)
   }
 }

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, PageStackView } from '../../platform/page_stack.tsx'
-import { installTestPlatform } from '../../platform/test_platform.ts'
+import { installTestPlatform } from '../../test_support.ts'
 import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 
 const renders = vi.hoisted(() => ({ banner: 0, photo: 0 }))

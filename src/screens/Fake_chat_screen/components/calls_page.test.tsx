@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, PageStackView } from '../../../platform/page_stack.tsx'
 import { Get } from '../../../platform/registry.ts'
 import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
-import { installTestPlatform } from '../../../platform/test_platform.ts'
+import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { CallsPage } from './calls_page.tsx'
 
@@ -29,8 +29,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
   vi.mocked(showSnackbar).mockClear()
-  installTestPlatform({ gallery: { pickImage: async () => pickResult } })
-  Get.reset()
+  installTestPlatform(undefined, {
+    gallery: { pickImage: async () => pickResult },
+    images: { open: async (path) => ({ url: `blob:${path}`, release: () => undefined }) },
+  })
 })
 
 afterEach(() => {
