@@ -47,6 +47,7 @@ export class CallController extends Controller {
     }
   }
 
+  /** Forgets the prepared call: the photo first, then the name. */
   clearData(): void {
     this.pickedImage.set(null)
     this.nameController.clear()

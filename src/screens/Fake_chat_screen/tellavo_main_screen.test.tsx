@@ -1,0 +1,84 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MemoryPreferenceBackend } from '../../platform/memory_preferences.ts'
+import { PageStack, PageStackView } from '../../platform/page_stack.tsx'
+import { Get } from '../../platform/registry.ts'
+import { installTestPlatform, settle } from '../../test_support.ts'
+import { installFakeViewport } from '../../viewport_test_support.ts'
+import { CallController } from './controller/call_controller.ts'
+import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
+import { TellavoUI } from './tellavo_main_screen.tsx'
+
+let restoreViewport: () => void
+beforeEach(() => {
+  restoreViewport = installFakeViewport()
+})
+afterEach(() => {
+  cleanup()
+  restoreViewport()
+  Get.reset()
+})
+
+const stored = (...names: string[]) => ({
+  chat_list: JSON.stringify(names.map((name) => JSON.stringify({ name, image: '', isTyping: false }))),
+})
+
+/** The app's stack with one home page on it, its roster loaded. */
+async function homeOverRoster(...names: string[]) {
+  const { backend } = installTestPlatform(new MemoryPreferenceBackend(stored(...names)))
+  const stack = new PageStack(<TellavoUI />, () => undefined, 'TellavoUI')
+  render(<PageStackView stack={stack} />)
+  await act(settle)
+  return { stack, backend }
+}
+
+const homePages = () => [...document.querySelectorAll<HTMLElement>('[data-page-kind="TellavoUI"]')]
+/** The rows of a home page's Chats page, the first of its tab pages. */
+const rowNames = (home: HTMLElement) =>
+  within(within(home).getAllByRole('tabpanel', { hidden: true })[0]!)
+    .queryAllByRole('listitem', { hidden: true })
+    .map((row) => row.textContent)
+
+const selectedTab = (home: HTMLElement) => home.querySelector('[role="tab"][aria-selected="true"]')?.textContent
+
+describe('home pages', () => {
+  it('share the registered controllers and the one roster load; a new one starts on Chats', async () => {
+    const { stack, backend } = await homeOverRoster('Ann', 'Bob')
+    const roster = Get.find(TellavoMainUIController)
+    const call = Get.find(CallController)
+    await act(async () => {
+      screen.getByRole('tab', { name: 'Calls' }).click()
+      await settle()
+    })
+    expect(selectedTab(homePages()[0]!)).toBe('Calls')
+
+    await act(async () => {
+      stack.push(<TellavoUI />, 'TellavoUI')
+      await settle()
+    })
+    expect(Get.find(TellavoMainUIController)).toBe(roster)
+    expect(Get.find(CallController)).toBe(call)
+    expect(backend.readCount).toBe(1)
+    const [first, second] = homePages()
+    expect(rowNames(second!)).toEqual(['Ann', 'Bob'])
+    expect(selectedTab(second!)).toBe('Chats')
+    expect(selectedTab(first!)).toBe('Calls')
+  })
+
+  it('redraw the Chats page of every home page when the roster changes, and nothing else is needed', async () => {
+    const { stack } = await homeOverRoster('Ann')
+    await act(async () => {
+      stack.push(<TellavoUI />, 'TellavoUI')
+      await settle()
+    })
+    const roster = Get.find(TellavoMainUIController)
+    const cy = new ChatItem('Cy', '', true)
+    act(() => roster.addChatItem(cy))
+    for (const home of homePages()) expect(rowNames(home)).toEqual(['Ann', 'CyTyping...'])
+    await act(async () => {
+      await roster.removeChatItem(roster.chatList.at(0)!)
+      await settle()
+    })
+    for (const home of homePages()) expect(rowNames(home)).toEqual(['CyTyping...'])
+  })
+})
