@@ -4,7 +4,6 @@ import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CancelTimer } from './timers.ts'
 import { platform } from './platform.ts'
 
 /** What one snackbar shows, where and for how long. */
@@ -30,10 +29,9 @@ export class SnackbarQueue {
   open = false
   private pending: QueuedSnackbar[] = []
   private nextId = 1
-  private cancelTimer: CancelTimer | undefined
 
   constructor() {
-    makeObservable<SnackbarQueue, 'advance'>(this, {
+    makeObservable<SnackbarQueue, 'hide' | 'advance'>(this, {
       current: observableRef,
       open: observable,
       show: action,
@@ -49,10 +47,8 @@ export class SnackbarQueue {
     if (!this.current) this.advance()
   }
 
-  /** Starts closing the snackbar on screen; its duration ends it the same way. */
-  hide(): void {
-    this.cancelTimer?.()
-    this.cancelTimer = undefined
+  /** Starts closing the snackbar on screen, at the end of its duration. */
+  private hide(): void {
     this.open = false
   }
 
@@ -66,7 +62,7 @@ export class SnackbarQueue {
     const next = this.pending.shift() ?? null
     this.current = next
     this.open = next !== null
-    if (next) this.cancelTimer = platform().timers.oneShot(next.durationMs, () => this.hide())
+    if (next) platform().timers.oneShot(next.durationMs, () => this.hide())
   }
 }
 

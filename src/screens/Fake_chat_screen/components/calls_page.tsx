@@ -18,7 +18,7 @@ import { CallController } from '../controller/call_controller.ts'
 const HEADER_GREEN = '#075E54'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
-export function startCall(page: PageHandle): void {
+function startCall(page: PageHandle): void {
   const controller = Get.find(CallController)
   const name = controller.nameController.text
   const photo = controller.pickedImage.value
