@@ -2,8 +2,6 @@ import { expect, test } from './fixtures.ts'
 import { CallsTab } from './pages/calls_tab.ts'
 
 const REFUSAL = 'inside else '
-// The snackbar's 3 seconds, then its closing animation.
-const SNACKBAR_TURN_MS = 3300
 
 test.describe('starting a call from the Calls tab', () => {
   test('is refused without a name, keeping the photo', async ({ page, consoleLog }) => {
@@ -34,15 +32,17 @@ test.describe('starting a call from the Calls tab', () => {
     await expect(snackbar).toHaveCSS('background-color', 'rgb(47, 210, 141)')
     await expect(snackbar).toHaveCSS('color', 'rgb(255, 255, 255)')
     await page.clock.runFor(300)
+    // The slide-in is a CSS transition, which runs on real time, not on the test clock.
+    await expect.poll(async () => (await snackbar.boundingBox())?.y).toBeGreaterThan(0)
     const box = await snackbar.boundingBox()
-    expect(box?.y).toBeGreaterThan(0)
     expect(box?.y).toBeLessThan(100)
     expect(box?.x).toBeGreaterThan(0)
     await page.screenshot({ path: 'screenshots/calls_refused_snackbar.png' })
 
-    await page.clock.runFor(2600)
+    await page.clock.runFor(2650)
     await expect(snackbar).toBeVisible()
-    await page.clock.runFor(SNACKBAR_TURN_MS - 2900)
+    // Its 3 seconds end 50 ms on; the closing animation takes a few hundred more.
+    expect(await calls.runUntilSnackbarCloses()).toBeLessThanOrEqual(600)
     await expect(snackbar).toHaveCount(0)
     expect(consoleLog.lines).toEqual([REFUSAL])
     await expect(calls.nameField).toHaveValue('Ann')
@@ -60,7 +60,9 @@ test.describe('starting a call from the Calls tab', () => {
 
     for (let turn = 0; turn < 3; turn++) {
       await expect(calls.snackbars, `snackbar ${turn + 1}`).toHaveCount(1)
-      await page.clock.runFor(SNACKBAR_TURN_MS)
+      await page.clock.runFor(2900)
+      await expect(calls.snackbars, `snackbar ${turn + 1} after 2.9 s`).toHaveCount(1)
+      await calls.runUntilSnackbarCloses()
     }
     await expect(calls.snackbars).toHaveCount(0)
   })

@@ -55,6 +55,22 @@ export class CallsTab {
       .filter({ hasText: 'Please Enter The Name and Choose Image!' })
   }
 
+  /**
+   * Runs the clock on until the snackbar on screen has closed; resolves with the clock time that
+   * took. React draws the closing on its own
+   * schedule, which starts the closing animation's timer, so the clock moves in small steps.
+   */
+  async runUntilSnackbarCloses(): Promise<number> {
+    const shown = await this.snackbars.elementHandle()
+    let ran = 0
+    await expect(async () => {
+      await this.page.clock.runFor(100)
+      ran += 100
+      expect(await shown?.evaluate((element) => element.isConnected)).toBe(false)
+    }).toPass({ intervals: [0] })
+    return ran
+  }
+
   get callPage(): Locator {
     return this.page.locator('[data-page-kind="VoiceCallScreen"]')
   }
