@@ -91,10 +91,6 @@ const PRESS_SLOP_PX = 10
  */
 function useLongPress(onLongPress: () => void) {
   const press = useRef<{ x: number; y: number; cancel: CancelTimer } | null>(null)
-  const latest = useRef(onLongPress)
-  useEffect(() => {
-    latest.current = onLongPress
-  })
   useEffect(() => () => press.current?.cancel(), [])
 
   const release = () => {
@@ -108,7 +104,7 @@ function useLongPress(onLongPress: () => void) {
       const cancel = platform().timers.oneShot(LONG_PRESS_MS, () => {
         press.current = null
         swallowNextClick()
-        latest.current()
+        onLongPress()
       })
       press.current = { x: event.clientX, y: event.clientY, cancel }
     },
