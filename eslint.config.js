@@ -35,7 +35,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ads/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ads/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/*test_support.ts'],
     rules: {
       'no-restricted-imports': ['error', PLATFORM_ONLY_IMPORTS],
       'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
