@@ -93,6 +93,27 @@ test.describe('conversation', () => {
     await expect(chat.field).toHaveValue('')
   })
 
+  test('a field taller than the page scrolls inside the composer, which stays on the page', async ({
+    page,
+  }) => {
+    const chat = new ConversationPage(page)
+    await chat.openFromHome('Ann')
+    await chat.field.fill(Array.from({ length: 45 }, (_, n) => `line ${n}`).join('\n'))
+    await chat.field.press('Control+End')
+    await chat.type('!')
+    await expect(chat.field).toHaveValue(/line 44!$/)
+    await expect(chat.header).toBeInViewport({ ratio: 1 })
+    await expect(chat.sendButton).toBeInViewport({ ratio: 1 })
+    await expect(chat.field.locator('..')).toBeInViewport({ ratio: 1 })
+    // The caret at the end is in view: the field is scrolled down to within a line of its end.
+    const scroller = chat.field.locator('..')
+    expect(
+      await scroller.evaluate(
+        (element) => element.scrollHeight - element.scrollTop - element.clientHeight,
+      ),
+    ).toBeLessThan(16)
+  })
+
   test('with more messages than fit, an add neither scrolls the list nor shows the new bubble', async ({
     page,
   }) => {

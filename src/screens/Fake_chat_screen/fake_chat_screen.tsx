@@ -184,11 +184,15 @@ const MessageList = observer(function MessageList({
 const Composer = observer(function Composer({ state }: { state: _FakeChatScreenState }) {
   const { hasText, messageController } = state
   return (
-    <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: 8 }}>
+    // The field grows without a line limit; once it would push the composer off the page, the
+    // composer takes what is left below the header and the field scrolls inside its box.
+    <div style={{ minHeight: 0, display: 'flex', alignItems: 'center', padding: 8 }}>
       <div
         style={{
           flex: 1,
           minWidth: 0,
+          alignSelf: 'stretch',
+          overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
           padding: '0 8px',
@@ -205,7 +209,14 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           value={messageController.text}
           onChange={(event) => state.onMessageChanged(event.target.value)}
           inputProps={{ 'aria-label': 'Message' }}
-          sx={{ flex: 1, minWidth: 0 }}
+          // Auto margins centre a short field yet let a tall one scroll from its first line.
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            overflowY: 'auto',
+            '& textarea': { my: 'auto' },
+          }}
         />
         {hasText ? (
           <ButtonBase
