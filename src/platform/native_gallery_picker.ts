@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { GalleryPicker } from './gallery_picker.ts'
 
 /**
@@ -8,6 +9,7 @@ import type { GalleryPicker } from './gallery_picker.ts'
  */
 export const nativeGalleryPicker = {
   async pickImage(options) {
+    let picked: string | undefined
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
@@ -16,10 +18,24 @@ export const nativeGalleryPicker = {
         quality: options?.quality ?? 100,
         correctOrientation: false,
       })
-      return photo.path ?? null
+      picked = photo.path
     } catch (error) {
       if (error instanceof Error && /cancel/i.test(error.message)) return null
       throw error
     }
+    if (!picked) return null
+    return keepInAppData(picked)
   },
 } satisfies GalleryPicker
+
+/**
+ * The plugin leaves its copy in the cache folder, which Android may clear at any time; the roster
+ * keeps photo paths across restarts, so the copy moves to the app's own data folder.
+ */
+async function keepInAppData(cachedUri: string): Promise<string> {
+  const extension = /\.[a-z0-9]+$/i.exec(cachedUri)?.[0] ?? '.jpg'
+  const name = `picked-${Date.now()}-${crypto.randomUUID()}${extension}`
+  const { uri } = await Filesystem.copy({ from: cachedUri, to: name, toDirectory: Directory.Data })
+  await Filesystem.deleteFile({ path: cachedUri }).catch(() => undefined)
+  return uri
+}
