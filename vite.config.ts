@@ -5,7 +5,8 @@ import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { offlinePlugin } from './tools/offline_plugin.ts'
 
 export default defineConfig(({ mode }) => {
-  const title = loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
+  const title =
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
   return {
     base: './',
     plugins: [react(), offlinePlugin({ title, themeColor: '#075E54' })],

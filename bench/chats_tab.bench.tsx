@@ -29,7 +29,9 @@ async function openAndScroll(items: readonly ChatItem[]) {
   await act(async () => {
     fireEvent.scroll(list)
   })
-  const builtInMiddle = [...list.querySelectorAll('[role="listitem"]')].map((row) => row.textContent ?? '')
+  const builtInMiddle = [...list.querySelectorAll('[role="listitem"]')].map(
+    (row) => row.textContent ?? '',
+  )
   view!.unmount()
   return { builtAtTop, builtInMiddle, middle }
 }
@@ -58,7 +60,8 @@ test('Chats tab: render and scroll cost by roster size', async ({ bench }) => {
     }),
     { time: 1500 },
   )
-  const cost = (name: '10 contacts' | '500 contacts' | '5,000 contacts') => results.get(name).latency.mean
+  const cost = (name: '10 contacts' | '500 contacts' | '5,000 contacts') =>
+    results.get(name).latency.mean
   console.info(
     `Chats tab render cost (${check.builtAtTop} rows built of 5,000): ` +
       `5,000 : 10 contacts = ${(cost('5,000 contacts') / cost('10 contacts')).toFixed(2)} : 1, ` +

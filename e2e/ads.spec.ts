@@ -42,7 +42,10 @@ class AdsHarness {
   }
 
   async back(): Promise<void> {
-    await this.page.locator('[data-page-kind="Through"]').getByRole('button', { name: 'Back' }).click()
+    await this.page
+      .locator('[data-page-kind="Through"]')
+      .getByRole('button', { name: 'Back' })
+      .click()
     await expect(this.host).toBeVisible()
   }
 
@@ -88,7 +91,9 @@ test.describe('ads without a network (?ads=none)', () => {
 })
 
 test.describe('test ads (default)', () => {
-  test('banners arrive as labelled panels of their size inside boxes of unchanged height', async ({ page }) => {
+  test('banners arrive as labelled panels of their size inside boxes of unchanged height', async ({
+    page,
+  }) => {
     const harness = new AdsHarness(page)
     await harness.open()
     await expect(harness.formBox).toBeEmpty()
@@ -145,7 +150,10 @@ test.describe('test ads (default)', () => {
     expect(consoleLog.lines).toEqual(['My Reward Amount -> 10'])
   })
 
-  test('a rewarded ad closed early earns nothing and still goes on', async ({ page, consoleLog }) => {
+  test('a rewarded ad closed early earns nothing and still goes on', async ({
+    page,
+    consoleLog,
+  }) => {
     const harness = new AdsHarness(page)
     await harness.open()
     await harness.trigger('Hang-up gate')

@@ -1,18 +1,24 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
 import { HomePage, storePhoto } from './pages/home_page.ts'
 
-const entry = (name: string, isTyping = false, image = '') => JSON.stringify({ name, image, isTyping })
+const entry = (name: string, isTyping = false, image = '') =>
+  JSON.stringify({ name, image, isTyping })
 
 test.describe('Chats tab', () => {
   test('lists the stored roster in order, "Typing..." only where set, with bare avatars for missing photos', async ({
     page,
   }) => {
-    await seedRoster(page, [entry('Ann', true), entry('Bob'), entry('Cy', false, '/picked/gone.jpg')])
+    await seedRoster(page, [
+      entry('Ann', true),
+      entry('Bob'),
+      entry('Cy', false, '/picked/gone.jpg'),
+    ])
     const home = new HomePage(page)
     await home.open()
     await expect(home.rows()).toHaveText([/^Ann\s*Typing\.\.\.$/, /^Bob$/, /^Cy$/])
     await expect(home.rows().getByText('Typing...', { exact: true })).toHaveCount(1)
-    for (const name of ['Ann', 'Bob', 'Cy']) await expect(home.row(name).locator('.MuiAvatar-root')).toBeEmpty()
+    for (const name of ['Ann', 'Bob', 'Cy'])
+      await expect(home.row(name).locator('.MuiAvatar-root')).toBeEmpty()
     await expect(home.rows().getByRole('separator')).toHaveCount(0)
     await expect(home.row('Ann').getByText('Ann', { exact: true })).toHaveCSS('font-weight', '500')
     const avatar = await home.row('Bob').locator('.MuiAvatar-root').boundingBox()
@@ -50,7 +56,10 @@ test.describe('Chats tab', () => {
   })
 
   test('a long roster builds only the rows on screen', async ({ page }) => {
-    await seedRoster(page, Array.from({ length: 5000 }, (_, i) => entry(`Contact ${i}`)))
+    await seedRoster(
+      page,
+      Array.from({ length: 5000 }, (_, i) => entry(`Contact ${i}`)),
+    )
     const home = new HomePage(page)
     await home.open()
     await expect(home.row('Contact 0')).toBeVisible()

@@ -15,5 +15,7 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+  throw new Error(
+    'No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  )
 }

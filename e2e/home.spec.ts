@@ -1,7 +1,8 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
 import { HomePage } from './pages/home_page.ts'
 
-const entry = (name: string, isTyping = false, image = '') => JSON.stringify({ name, image, isTyping })
+const entry = (name: string, isTyping = false, image = '') =>
+  JSON.stringify({ name, image, isTyping })
 
 test.describe('home screen', () => {
   test('the splash leads to the title, the three tabs on Chats, the floating button and the banner strip', async ({
@@ -20,7 +21,9 @@ test.describe('home screen', () => {
     const fab = await home.newChatButton.boundingBox()
     expect(fab!.y + fab!.height).toBeLessThanOrEqual(strip!.y)
 
-    const widths = await Promise.all([0, 1, 2].map((i) => home.root.getByRole('tab').nth(i).boundingBox()))
+    const widths = await Promise.all(
+      [0, 1, 2].map((i) => home.root.getByRole('tab').nth(i).boundingBox()),
+    )
     for (const box of widths) expect(box?.width).toBeCloseTo(411 / 3, 0)
     expect(widths[0]?.height).toBe(56)
   })

@@ -4,7 +4,8 @@ import { HomePage } from './pages/home_page.ts'
 import { NewChatPage, pictureColours } from './pages/new_chat_page.ts'
 import { twoTonePng } from './test_images.ts'
 
-const entry = (name: string, isTyping = false, image = '') => JSON.stringify({ name, image, isTyping })
+const entry = (name: string, isTyping = false, image = '') =>
+  JSON.stringify({ name, image, isTyping })
 
 const RED = [200, 40, 40] as const
 const BLUE = [40, 40, 200] as const
@@ -12,7 +13,10 @@ const GREEN = [40, 160, 40] as const
 const YELLOW = [220, 200, 40] as const
 
 /** Starts the app and opens the form through the home page's floating button. */
-async function openForm(page: Page, query = '?ads=none'): Promise<{ home: HomePage; form: NewChatPage }> {
+async function openForm(
+  page: Page,
+  query = '?ads=none',
+): Promise<{ home: HomePage; form: NewChatPage }> {
   const home = new HomePage(page)
   await home.open(query)
   await home.openNewContact()
@@ -23,15 +27,23 @@ async function openForm(page: Page, query = '?ads=none'): Promise<{ home: HomePa
 }
 
 /** The picture `picture` draws has `top` over `bottom` (JPEG re-encoding shifts colours a little). */
-async function expectPicture(picture: Locator, top: readonly number[], bottom: readonly number[]): Promise<void> {
+async function expectPicture(
+  picture: Locator,
+  top: readonly number[],
+  bottom: readonly number[],
+): Promise<void> {
   await expect(picture).toBeVisible()
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeTruthy()
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeTruthy()
   const colours = await pictureColours(picture)
   for (const [drawn, wanted] of [
     [colours.top, top],
     [colours.bottom, bottom],
   ] as const) {
-    drawn.forEach((channel, index) => expect(Math.abs(channel - (wanted[index] as number))).toBeLessThan(30))
+    drawn.forEach((channel, index) =>
+      expect(Math.abs(channel - (wanted[index] as number))).toBeLessThan(30),
+    )
   }
 }
 
@@ -43,7 +55,9 @@ test.describe('the entry that Create adds', () => {
     { typed: '   ', name: '   ' },
     { typed: ' Ann ', name: ' Ann ' },
   ] as const) {
-    test(`a Name of ${JSON.stringify(typed)} is stored as ${JSON.stringify(name)}`, async ({ page }) => {
+    test(`a Name of ${JSON.stringify(typed)} is stored as ${JSON.stringify(name)}`, async ({
+      page,
+    }) => {
       const { home, form } = await openForm(page)
       await form.nameField.fill(typed)
       await form.createButton.click()

@@ -31,7 +31,11 @@ function chunk(type: string, data: Buffer): Buffer {
 type Rgb = readonly [number, number, number]
 
 /** An 8-bit RGB PNG of `width` x `height` pixels, each of the colour `colourAt` gives it. */
-export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => Rgb,
+): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)

@@ -8,7 +8,16 @@ export function installFakeViewport(width = 411, height = 843): () => void {
   class ScreenSizedObserver {
     constructor(private readonly callback: ResizeObserverCallback) {}
     observe(target: Element): void {
-      const contentRect = { width, height, top: 0, left: 0, right: width, bottom: height, x: 0, y: 0 }
+      const contentRect = {
+        width,
+        height,
+        top: 0,
+        left: 0,
+        right: width,
+        bottom: height,
+        x: 0,
+        y: 0,
+      }
       const entry = { target, contentRect } as unknown as ResizeObserverEntry
       // Like the real one, it reports after the observer's owner has finished setting up.
       queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver))

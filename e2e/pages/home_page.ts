@@ -132,9 +132,15 @@ export class HomePage {
     const box = await this.tabPage('Chats').locator('..').boundingBox()
     if (!box) throw new Error('no tab pages')
     const y = box.y + box.height / 2
-    const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85]
+    const [from, to] =
+      direction === 'left'
+        ? [box.width * 0.85, box.width * 0.15]
+        : [box.width * 0.15, box.width * 0.85]
     const touch = await this.touchSession()
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    })
     const steps = 12
     for (let step = 1; step <= steps; step += 1) {
       const x = from + ((to - from) * step) / steps

@@ -46,7 +46,9 @@ export class NewChatPage {
 }
 
 /** The colours at the top and bottom middle of a drawn picture, as [r, g, b], read from its pixels. */
-export async function pictureColours(picture: Locator): Promise<{ top: number[]; bottom: number[] }> {
+export async function pictureColours(
+  picture: Locator,
+): Promise<{ top: number[]; bottom: number[] }> {
   return picture.evaluate((element) => {
     const img = element as HTMLImageElement
     const canvas = document.createElement('canvas')
@@ -54,7 +56,8 @@ export async function pictureColours(picture: Locator): Promise<{ top: number[];
     canvas.height = img.naturalHeight
     const context = canvas.getContext('2d') as CanvasRenderingContext2D
     context.drawImage(img, 0, 0)
-    const at = (y: number) => Array.from(context.getImageData(img.naturalWidth / 2, y, 1, 1).data.slice(0, 3))
+    const at = (y: number) =>
+      Array.from(context.getImageData(img.naturalWidth / 2, y, 1, 1).data.slice(0, 3))
     return { top: at(img.naturalHeight / 4), bottom: at((img.naturalHeight * 3) / 4) }
   })
 }

@@ -56,21 +56,24 @@ const REWARDED_GATES = ['afterCreate', 'hangUp'] as const
 const ALL_GATES = ['interstitial', ...REWARDED_GATES] as const
 
 describe('ad gates over the outcome table', () => {
-  it.each(ALL_GATES)('%s: loaded, then dismissed: shows the ad, releases it and continues once', (gate) => {
-    const run = startRun(gate)
-    expect(run.continued).toEqual([])
-    const ad = fake.loads[0]!.succeed()
-    expect(run.holder[gate === 'interstitial' ? 'interstitial' : 'rewarded']).toBe(ad)
-    expect(fake.shows.map((show) => show.ad)).toEqual([ad])
-    expect(run.continued).toEqual([])
-    fake.dismiss(ad)
-    expect(fake.isReleased(ad)).toBe(true)
-    expect(run.continued).toEqual([0])
-    // A repeated dismissal from the service cannot navigate twice.
-    fake.dismiss(ad)
-    expect(run.continued).toEqual([0])
-    expect(log).toEqual([])
-  })
+  it.each(ALL_GATES)(
+    '%s: loaded, then dismissed: shows the ad, releases it and continues once',
+    (gate) => {
+      const run = startRun(gate)
+      expect(run.continued).toEqual([])
+      const ad = fake.loads[0]!.succeed()
+      expect(run.holder[gate === 'interstitial' ? 'interstitial' : 'rewarded']).toBe(ad)
+      expect(fake.shows.map((show) => show.ad)).toEqual([ad])
+      expect(run.continued).toEqual([])
+      fake.dismiss(ad)
+      expect(fake.isReleased(ad)).toBe(true)
+      expect(run.continued).toEqual([0])
+      // A repeated dismissal from the service cannot navigate twice.
+      fake.dismiss(ad)
+      expect(run.continued).toEqual([0])
+      expect(log).toEqual([])
+    },
+  )
 
   it.each(ALL_GATES)('%s: loaded, then failed to show: releases the ad and stays', (gate) => {
     const run = startRun(gate)
@@ -102,22 +105,28 @@ describe('ad gates over the outcome table', () => {
     expect(run.holder.rewarded).toBeNull()
   })
 
-  it.each(REWARDED_GATES)('%s: reward earned before dismissal writes the amount, then continues', (gate) => {
-    const run = startRun(gate)
-    const ad = fake.loads[0]!.succeed()
-    fake.earnReward(ad, { amount: 10, type: 'coins' })
-    expect(log).toEqual(['My Reward Amount -> 10'])
-    expect(run.continued).toEqual([])
-    fake.dismiss(ad)
-    expect(run.continued).toEqual([0])
-  })
+  it.each(REWARDED_GATES)(
+    '%s: reward earned before dismissal writes the amount, then continues',
+    (gate) => {
+      const run = startRun(gate)
+      const ad = fake.loads[0]!.succeed()
+      fake.earnReward(ad, { amount: 10, type: 'coins' })
+      expect(log).toEqual(['My Reward Amount -> 10'])
+      expect(run.continued).toEqual([])
+      fake.dismiss(ad)
+      expect(run.continued).toEqual([0])
+    },
+  )
 
-  it.each(REWARDED_GATES)('%s: dismissal without reward writes nothing and still continues', (gate) => {
-    const run = startRun(gate)
-    fake.dismiss(fake.loads[0]!.succeed())
-    expect(log).toEqual([])
-    expect(run.continued).toEqual([0])
-  })
+  it.each(REWARDED_GATES)(
+    '%s: dismissal without reward writes nothing and still continues',
+    (gate) => {
+      const run = startRun(gate)
+      fake.dismiss(fake.loads[0]!.succeed())
+      expect(log).toEqual([])
+      expect(run.continued).toEqual([0])
+    },
+  )
 
   it('interstitial: the failed show releases the held ad as well as the event ad', () => {
     const run = startRun('interstitial')
@@ -129,31 +138,37 @@ describe('ad gates over the outcome table', () => {
     expect(fake.releases).toEqual([first, second])
   })
 
-  it.each(ALL_GATES)('%s: a second trigger while the first load is pending runs its own load and outcome', (gate) => {
-    const run = startRun(gate)
-    run.trigger()
-    expect(fake.loads).toHaveLength(2)
-    const first = fake.loads[0]!.succeed()
-    const second = fake.loads[1]!.succeed()
-    // The held ad is the one that loaded last.
-    expect(run.holder[gate === 'interstitial' ? 'interstitial' : 'rewarded']).toBe(second)
-    fake.dismiss(first)
-    expect(run.continued).toEqual([0])
-    fake.dismiss(second)
-    expect(run.continued).toEqual([0, 1])
-  })
+  it.each(ALL_GATES)(
+    '%s: a second trigger while the first load is pending runs its own load and outcome',
+    (gate) => {
+      const run = startRun(gate)
+      run.trigger()
+      expect(fake.loads).toHaveLength(2)
+      const first = fake.loads[0]!.succeed()
+      const second = fake.loads[1]!.succeed()
+      // The held ad is the one that loaded last.
+      expect(run.holder[gate === 'interstitial' ? 'interstitial' : 'rewarded']).toBe(second)
+      fake.dismiss(first)
+      expect(run.continued).toEqual([0])
+      fake.dismiss(second)
+      expect(run.continued).toEqual([0, 1])
+    },
+  )
 })
 
 describe('ad gates whose host page has gone', () => {
-  it.each(ALL_GATES)('%s: an ad that loads after the host left is released, not shown, and nothing runs', (gate) => {
-    const run = startRun(gate)
-    run.host.pop()
-    const ad = fake.loads[0]!.succeed()
-    expect(fake.shows).toEqual([])
-    expect(fake.releases).toEqual([ad])
-    expect(run.holder).toEqual({ interstitial: null, rewarded: null })
-    expect(run.continued).toEqual([])
-  })
+  it.each(ALL_GATES)(
+    '%s: an ad that loads after the host left is released, not shown, and nothing runs',
+    (gate) => {
+      const run = startRun(gate)
+      run.host.pop()
+      const ad = fake.loads[0]!.succeed()
+      expect(fake.shows).toEqual([])
+      expect(fake.releases).toEqual([ad])
+      expect(run.holder).toEqual({ interstitial: null, rewarded: null })
+      expect(run.continued).toEqual([])
+    },
+  )
 
   it.each(ALL_GATES)('%s: a failed load after the host left runs no continuation', (gate) => {
     const run = startRun(gate)
@@ -162,14 +177,17 @@ describe('ad gates whose host page has gone', () => {
     expect(run.continued).toEqual([])
   })
 
-  it.each(ALL_GATES)('%s: an ad dismissed after its host left releases the ad and runs nothing', (gate) => {
-    const run = startRun(gate)
-    const ad = fake.loads[0]!.succeed()
-    run.host.pop()
-    fake.dismiss(ad)
-    expect(fake.isReleased(ad)).toBe(true)
-    expect(run.continued).toEqual([])
-  })
+  it.each(ALL_GATES)(
+    '%s: an ad dismissed after its host left releases the ad and runs nothing',
+    (gate) => {
+      const run = startRun(gate)
+      const ad = fake.loads[0]!.succeed()
+      run.host.pop()
+      fake.dismiss(ad)
+      expect(fake.isReleased(ad)).toBe(true)
+      expect(run.continued).toEqual([])
+    },
+  )
 })
 
 describe('ad requests', () => {
@@ -186,7 +204,11 @@ describe('ad requests', () => {
     const { bannerRequest, banner } = placeBanner(AdSize.mediumRectangle)
     expect(bannerRequest).toEqual({ nonPersonalizedAds: false })
     const created = fake.banners[0]!
-    expect(created).toMatchObject({ unitId: settings.bannerUnitId, size: { width: 300, height: 250 }, request: bannerRequest })
+    expect(created).toMatchObject({
+      unitId: settings.bannerUnitId,
+      size: { width: 300, height: 250 },
+      request: bannerRequest,
+    })
     expect(created).toBe(banner)
     expect(created.loadRequests).toBe(1)
     created.handlers.onFailedToLoad(created, { message: 'No fill' })

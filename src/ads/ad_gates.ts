@@ -35,8 +35,18 @@ export function startAdGate(
   holder: { rewarded: FullScreenAd | null },
   continuation: () => void,
 ): void
-export function startAdGate(gate: AdGate, page: PageHandle, holder: AdHolder, continuation: () => void): void
-export function startAdGate(gate: AdGate, page: PageHandle, holder: AdHolder, continuation: () => void): void {
+export function startAdGate(
+  gate: AdGate,
+  page: PageHandle,
+  holder: AdHolder,
+  continuation: () => void,
+): void
+export function startAdGate(
+  gate: AdGate,
+  page: PageHandle,
+  holder: AdHolder,
+  continuation: () => void,
+): void {
   const service = adService()
   const field: HeldField = gate === 'interstitial' ? 'interstitial' : 'rewarded'
   const fields = holder as Partial<Record<HeldField, FullScreenAd | null>>

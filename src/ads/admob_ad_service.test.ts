@@ -28,7 +28,10 @@ function fakePlugin() {
         }),
     )
   const immediate = (name: string) =>
-    vi.fn(async (options?: unknown) => void calls.push(options ? `${name} ${JSON.stringify(options)}` : name))
+    vi.fn(
+      async (options?: unknown) =>
+        void calls.push(options ? `${name} ${JSON.stringify(options)}` : name),
+    )
   const plugin = {
     initialize: immediate('initialize'),
     showBanner: immediate('showBanner'),
@@ -44,7 +47,8 @@ function fakePlugin() {
       return { remove: async () => undefined }
     }),
   }
-  const emit = (event: string, data?: unknown) => listeners.get(event)?.forEach((listener) => listener(data))
+  const emit = (event: string, data?: unknown) =>
+    listeners.get(event)?.forEach((listener) => listener(data))
   return { plugin: plugin as unknown as AdMobApi, calls, pending, emit }
 }
 
@@ -105,23 +109,26 @@ describe('AdMob full-screen ads', () => {
   it.each([
     ['closed early', false, []],
     ['watched to the end', true, [{ amount: 10, type: 'coins' }]],
-  ] as const)('a rewarded ad %s is dismissed by its event and pays only when earned', async (_name, earned, rewards) => {
-    const { fake, service } = await startedService()
-    const record = recorder()
-    const paid: Reward[] = []
-    service.loadRewarded('rewarded-unit', {}, record.handlers)
-    fake.pending.load[0]!.resolve()
-    await flush()
-    const ad = record.loaded[0]!
-    service.show(ad, (_ad, reward) => paid.push(reward))
-    record.listen(ad)
-    if (earned) fake.pending.show[0]!.resolve({ amount: 10, type: 'coins' })
-    await flush()
-    // The show promise of an early close never settles; only the event ends the ad.
-    fake.emit(RewardAdPluginEvents.Dismissed)
-    expect(record.events).toEqual(['loaded', 'dismissed'])
-    expect(paid).toEqual(rewards)
-  })
+  ] as const)(
+    'a rewarded ad %s is dismissed by its event and pays only when earned',
+    async (_name, earned, rewards) => {
+      const { fake, service } = await startedService()
+      const record = recorder()
+      const paid: Reward[] = []
+      service.loadRewarded('rewarded-unit', {}, record.handlers)
+      fake.pending.load[0]!.resolve()
+      await flush()
+      const ad = record.loaded[0]!
+      service.show(ad, (_ad, reward) => paid.push(reward))
+      record.listen(ad)
+      if (earned) fake.pending.show[0]!.resolve({ amount: 10, type: 'coins' })
+      await flush()
+      // The show promise of an early close never settles; only the event ends the ad.
+      fake.emit(RewardAdPluginEvents.Dismissed)
+      expect(record.events).toEqual(['loaded', 'dismissed'])
+      expect(paid).toEqual(rewards)
+    },
+  )
 
   it('a failed show reported by event and by rejection yields one outcome, and frees the screen', async () => {
     const { fake, service } = await startedService()
@@ -142,36 +149,52 @@ describe('AdMob full-screen ads', () => {
   })
 
   it.each([
-    ['released', (service: AdMobAdService, ad: FullScreenAd) => service.release(ad), 'The ad has been released'],
-    ['already shown', (service: AdMobAdService, ad: FullScreenAd) => service.show(ad), 'The ad is not ready to show'],
-  ] as const)('showing an ad that was %s fails later, without asking the plugin', async (_name, before, message) => {
-    const { fake, service } = await startedService()
-    const record = recorder()
-    service.loadInterstitial('interstitial-unit', {}, record.handlers)
-    fake.pending.load[0]!.resolve()
-    await flush()
-    const ad = record.loaded[0]!
-    record.listen(ad)
-    before(service, ad)
-    const shownBefore = fake.pending.show.length
-    service.show(ad)
-    expect(record.events).toEqual(['loaded'])
-    await flush()
-    expect(record.events).toEqual(['loaded', `failed to show: ${message}`])
-    expect(fake.pending.show).toHaveLength(shownBefore)
-  })
+    [
+      'released',
+      (service: AdMobAdService, ad: FullScreenAd) => service.release(ad),
+      'The ad has been released',
+    ],
+    [
+      'already shown',
+      (service: AdMobAdService, ad: FullScreenAd) => service.show(ad),
+      'The ad is not ready to show',
+    ],
+  ] as const)(
+    'showing an ad that was %s fails later, without asking the plugin',
+    async (_name, before, message) => {
+      const { fake, service } = await startedService()
+      const record = recorder()
+      service.loadInterstitial('interstitial-unit', {}, record.handlers)
+      fake.pending.load[0]!.resolve()
+      await flush()
+      const ad = record.loaded[0]!
+      record.listen(ad)
+      before(service, ad)
+      const shownBefore = fake.pending.show.length
+      service.show(ad)
+      expect(record.events).toEqual(['loaded'])
+      await flush()
+      expect(record.events).toEqual(['loaded', `failed to show: ${message}`])
+      expect(fake.pending.show).toHaveLength(shownBefore)
+    },
+  )
 })
 
 describe('AdMob banners', () => {
   function placed(service: AdMobAdService, size: AdSize = AdSize.banner) {
     const failures: string[] = []
-    const banner = service.createBanner('banner-unit', size, { nonPersonalizedAds: false }, {
-      onFailedToLoad: (held, error) => {
-        failures.push(error.message)
-        service.loadBanner(held)
+    const banner = service.createBanner(
+      'banner-unit',
+      size,
+      { nonPersonalizedAds: false },
+      {
+        onFailedToLoad: (held, error) => {
+          failures.push(error.message)
+          service.loadBanner(held)
+        },
+        onClosed: (held) => service.loadBanner(held),
       },
-      onClosed: (held) => service.loadBanner(held),
-    })
+    )
     service.loadBanner(banner)
     return { banner, failures }
   }

@@ -157,7 +157,9 @@ export class AdMobAdService implements AdService {
         const banner = this.native?.banner
         if (banner) banner.handlers.onClosed(banner)
       }),
-      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.dismissed('interstitial')),
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+        this.dismissed('interstitial'),
+      ),
       plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) =>
         this.failedToShowEvent('interstitial', error),
       ),
@@ -168,7 +170,12 @@ export class AdMobAdService implements AdService {
     ])
   }
 
-  createBanner(unitId: string, size: AdSize, request: AdRequest, handlers: BannerHandlers): BannerAd {
+  createBanner(
+    unitId: string,
+    size: AdSize,
+    request: AdRequest,
+    handlers: BannerHandlers,
+  ): BannerAd {
     return new AdMobBanner(unitId, size, request, handlers)
   }
 
@@ -209,7 +216,9 @@ export class AdMobAdService implements AdService {
     const options = { adId: own.unitId }
     if (own.kind === 'interstitial') {
       // Resolves once the ad is on screen; its end comes from the dismissed event.
-      this.plugin.showInterstitial(options).catch((error: unknown) => this.failShow(own, adError(error)))
+      this.plugin
+        .showInterstitial(options)
+        .catch((error: unknown) => this.failShow(own, adError(error)))
     } else {
       // Resolves only when the reward is earned and never settles on an early close, so it
       // carries the reward and nothing else; dismissal comes from the event.
@@ -282,7 +291,11 @@ export class AdMobAdService implements AdService {
 
   // A failed load both rejects and fires the failed-to-load event; only the promise is attributable
   // to this load when several are under way, so it alone decides the outcome.
-  private settleLoad(ad: AdMobFullScreenAd, loading: Promise<unknown>, handlers: LoadHandlers): void {
+  private settleLoad(
+    ad: AdMobFullScreenAd,
+    loading: Promise<unknown>,
+    handlers: LoadHandlers,
+  ): void {
     loading.then(
       () => {
         ad.state = 'loaded'

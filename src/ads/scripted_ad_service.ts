@@ -63,7 +63,12 @@ export class ScriptedAdService implements AdService {
     this.started = true
   }
 
-  createBanner(unitId: string, size: AdSize, request: AdRequest, handlers: BannerHandlers): BannerAd {
+  createBanner(
+    unitId: string,
+    size: AdSize,
+    request: AdRequest,
+    handlers: BannerHandlers,
+  ): BannerAd {
     const banner: ScriptedBanner = { unitId, size, request, handlers, loadRequests: 0 }
     this.banners.push(banner)
     return banner

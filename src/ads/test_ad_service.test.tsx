@@ -43,7 +43,10 @@ function listen(ad: FullScreenAd, recorded: Recorded): void {
   }
 }
 
-async function loadedAd(service: TestAdService, kind: FullScreenAdKind): Promise<[FullScreenAd, Recorded]> {
+async function loadedAd(
+  service: TestAdService,
+  kind: FullScreenAdKind,
+): Promise<[FullScreenAd, Recorded]> {
   const recorded = load(service, kind)
   await act(() => vi.advanceTimersByTimeAsync(TEST_AD_LOAD_MS))
   const ad = recorded.loaded[0]
@@ -63,23 +66,31 @@ describe('test ad service modes', () => {
     expect(testAdModeFromQuery(search)).toBe(mode)
   })
 
-  it.each(['interstitial', 'rewarded'] as const)('fill: a %s loads after a short delay, never during the call', async (kind) => {
-    const recorded = load(new TestAdService('fill'), kind)
-    expect(recorded.events).toEqual([])
-    await vi.advanceTimersByTimeAsync(TEST_AD_LOAD_MS - 1)
-    expect(recorded.events).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(recorded.events).toEqual(['loaded'])
-  })
+  it.each(['interstitial', 'rewarded'] as const)(
+    'fill: a %s loads after a short delay, never during the call',
+    async (kind) => {
+      const recorded = load(new TestAdService('fill'), kind)
+      expect(recorded.events).toEqual([])
+      await vi.advanceTimersByTimeAsync(TEST_AD_LOAD_MS - 1)
+      expect(recorded.events).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(recorded.events).toEqual(['loaded'])
+    },
+  )
 
   it('none: every load fails with "No fill", later but without waiting on the clock', async () => {
     const service = new TestAdService('none')
     const recorded = load(service, 'rewarded')
     const banners: string[] = []
-    const banner = service.createBanner('unit', AdSize.banner, {}, {
-      onFailedToLoad: (_banner, error) => void banners.push(error.message),
-      onClosed: () => undefined,
-    })
+    const banner = service.createBanner(
+      'unit',
+      AdSize.banner,
+      {},
+      {
+        onFailedToLoad: (_banner, error) => void banners.push(error.message),
+        onClosed: () => undefined,
+      },
+    )
     service.loadBanner(banner)
     expect([recorded.events, banners]).toEqual([[], []])
     await Promise.resolve()
@@ -96,7 +107,10 @@ describe('test ad service modes', () => {
     service.show(ad)
     expect(recorded.events).toEqual(['loaded'])
     await Promise.resolve()
-    expect(recorded.events).toEqual(['loaded', 'failed to show: The test ad service is set to fail every show'])
+    expect(recorded.events).toEqual([
+      'loaded',
+      'failed to show: The test ad service is set to fail every show',
+    ])
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 })
@@ -148,10 +162,15 @@ describe('test ad overlays', () => {
 
   it('draws a loaded banner as a labelled panel of its size', async () => {
     const service = new TestAdService('fill')
-    const banner = service.createBanner('unit', AdSize.mediumRectangle, {}, {
-      onFailedToLoad: () => undefined,
-      onClosed: () => undefined,
-    })
+    const banner = service.createBanner(
+      'unit',
+      AdSize.mediumRectangle,
+      {},
+      {
+        onFailedToLoad: () => undefined,
+        onClosed: () => undefined,
+      },
+    )
     service.loadBanner(banner)
     const { container } = render(<service.BannerView banner={banner} />)
     expect(container.textContent).toBe('')

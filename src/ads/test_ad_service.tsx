@@ -117,7 +117,12 @@ export class TestAdService implements AdService {
     this.mountOverlay()
   }
 
-  createBanner(unitId: string, size: AdSize, request: AdRequest, handlers: BannerHandlers): BannerAd {
+  createBanner(
+    unitId: string,
+    size: AdSize,
+    request: AdRequest,
+    handlers: BannerHandlers,
+  ): BannerAd {
     return new TestBanner(unitId, size, request, handlers)
   }
 
@@ -243,7 +248,13 @@ const TestAdOverlay = observer(function TestAdOverlay({ service }: { service: Te
 // Above MUI's dialogs (1300), snackbars (1400) and tooltips (1500).
 const OVERLAY_Z_INDEX = 10_000
 
-const TestAdScreen = observer(function TestAdScreen({ shown, onClose }: { shown: ShownAd; onClose: () => void }) {
+const TestAdScreen = observer(function TestAdScreen({
+  shown,
+  onClose,
+}: {
+  shown: ShownAd
+  onClose: () => void
+}) {
   const closeButton = useRef<HTMLButtonElement>(null)
   useEffect(() => closeButton.current?.focus(), [])
   const rewarded = shown.ad.kind === 'rewarded'

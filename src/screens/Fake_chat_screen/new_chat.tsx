@@ -104,7 +104,15 @@ export const NewChat = observer(function NewChat() {
   const photoUrl = useFileImage(state.pickedImage)
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
       <AppBar position="static" sx={{ background: '#075E54' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
@@ -133,20 +141,38 @@ export const NewChat = observer(function NewChat() {
             <ButtonBase
               aria-label="Photo"
               onClick={() => void state._pickImage()}
-              sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', background: '#03A9F4' }}
+              sx={{
+                width: 50,
+                height: 50,
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: '#03A9F4',
+              }}
             >
               {photoUrl && (
-                <img src={photoUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                <img
+                  src={photoUrl}
+                  alt=""
+                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
               )}
             </ButtonBase>
           </FormRow>
         </FormCard>
         <FormCard>
           <FormRow label="Online" htmlFor={onlineId}>
-            <AccentSwitch id={onlineId} checked={state.isOnline} onChange={(value) => state.setOnline(value)} />
+            <AccentSwitch
+              id={onlineId}
+              checked={state.isOnline}
+              onChange={(value) => state.setOnline(value)}
+            />
           </FormRow>
           <FormRow label="Typing" htmlFor={typingId}>
-            <AccentSwitch id={typingId} checked={state.isTyping} onChange={(value) => state.setTyping(value)} />
+            <AccentSwitch
+              id={typingId}
+              checked={state.isTyping}
+              onChange={(value) => state.setTyping(value)}
+            />
           </FormRow>
           <FormRow label="Status" htmlFor={statusId}>
             {/* Uncontrolled: the status text lives in the field alone and goes nowhere. */}
@@ -176,14 +202,24 @@ export const NewChat = observer(function NewChat() {
 
 function FormCard({ children }: { children: ReactNode }) {
   return (
-    <div style={{ margin: '10px 16px', padding: '4px 16px', background: CARD_GREY, borderRadius: 12 }}>
+    <div
+      style={{ margin: '10px 16px', padding: '4px 16px', background: CARD_GREY, borderRadius: 12 }}
+    >
       {children}
     </div>
   )
 }
 
 /** A label in the accent colour followed by the control it names. */
-function FormRow({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
+function FormRow({
+  label,
+  htmlFor,
+  children,
+}: {
+  label: string
+  htmlFor?: string
+  children: ReactNode
+}) {
   const labelStyle = { color: ACCENT, fontSize: 16, marginRight: 16, flexShrink: 0 }
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>

@@ -20,7 +20,9 @@ afterEach(() => {
 })
 
 const stored = (...names: string[]) => ({
-  chat_list: JSON.stringify(names.map((name) => JSON.stringify({ name, image: '', isTyping: false }))),
+  chat_list: JSON.stringify(
+    names.map((name) => JSON.stringify({ name, image: '', isTyping: false })),
+  ),
 })
 
 /** The app's stack with one home page on it, its roster loaded. */
@@ -39,7 +41,8 @@ const rowNames = (home: HTMLElement) =>
     .queryAllByRole('listitem', { hidden: true })
     .map((row) => row.textContent)
 
-const selectedTab = (home: HTMLElement) => home.querySelector('[role="tab"][aria-selected="true"]')?.textContent
+const selectedTab = (home: HTMLElement) =>
+  home.querySelector('[role="tab"][aria-selected="true"]')?.textContent
 
 describe('home pages', () => {
   it('share the registered controllers and the one roster load; a new one starts on Chats', async () => {

@@ -73,7 +73,9 @@ export function TellavoUI() {
   )
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}
+    >
       <AppBar position="static" sx={{ bgcolor: HOME_GREEN, color: WHITE }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
@@ -106,7 +108,13 @@ export function TellavoUI() {
 
 type TabIds = (index: number) => { tab: string; panel: string }
 
-const HomeTabs = observer(function HomeTabs({ selection, ids }: { selection: TabSelection; ids: TabIds }) {
+const HomeTabs = observer(function HomeTabs({
+  selection,
+  ids,
+}: {
+  selection: TabSelection
+  ids: TabIds
+}) {
   return (
     <Tabs
       value={selection.index}
@@ -130,7 +138,13 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: { selection: Tab
 })
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
-const HomeBody = observer(function HomeBody({ selection, ids }: { selection: TabSelection; ids: TabIds }) {
+const HomeBody = observer(function HomeBody({
+  selection,
+  ids,
+}: {
+  selection: TabSelection
+  ids: TabIds
+}) {
   const { chatList } = Get.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>

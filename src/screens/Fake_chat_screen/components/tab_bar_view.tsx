@@ -20,7 +20,11 @@ import { showDeleteConfirmationDialog } from './confirm_delete_dialogue.tsx'
  */
 export function tabBarView(chatList: ObservableList<ChatItem>): readonly ReactNode[] {
   const items = chatList.toArray()
-  return [<ChatsPage key="chats" items={items} />, <StatusPage key="status" />, <CallsPage key="calls" />]
+  return [
+    <ChatsPage key="chats" items={items} />,
+    <StatusPage key="status" />,
+    <CallsPage key="calls" />,
+  ]
 }
 
 /** The roster as a list that builds only the rows on screen. */
@@ -62,12 +66,20 @@ function ChatRow({ item }: { item: ChatItem }) {
       <ListItemButton
         {...press}
         onClick={() =>
-          page.push(<FakeChatScreen contactImage={item.image} contactName={item.name} />, 'FakeChatScreen')
+          page.push(
+            <FakeChatScreen contactImage={item.image} contactName={item.name} />,
+            'FakeChatScreen',
+          )
         }
         sx={{ px: 2, py: 1, userSelect: 'none', WebkitTouchCallout: 'none' }}
       >
         <ListItemAvatar sx={{ minWidth: 76 }}>
-          <Avatar src={photo} alt="" slots={{ fallback: NoPicture }} sx={{ width: 60, height: 60 }} />
+          <Avatar
+            src={photo}
+            alt=""
+            slots={{ fallback: NoPicture }}
+            sx={{ width: 60, height: 60 }}
+          />
         </ListItemAvatar>
         <ListItemText
           primary={item.name}
@@ -110,7 +122,8 @@ function useLongPress(onLongPress: () => void) {
     },
     onPointerMove(event: PointerEvent) {
       const start = press.current
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP_PX) release()
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP_PX)
+        release()
     },
     onPointerUp: release,
     onPointerCancel: release,

@@ -65,7 +65,10 @@ describe('clearData', () => {
   it('on an empty controller tells no observer of a change', () => {
     const { controller } = controllerWithGallery()
     const changed = vi.fn()
-    const stop = reaction(() => [controller.pickedImage.value, controller.nameController.text], changed)
+    const stop = reaction(
+      () => [controller.pickedImage.value, controller.nameController.text],
+      changed,
+    )
     controller.clearData()
     stop()
     expect(changed).not.toHaveBeenCalled()

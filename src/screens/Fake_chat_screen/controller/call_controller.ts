@@ -10,7 +10,12 @@ export class TextEditingController {
   selection = 0
 
   constructor() {
-    makeObservable(this, { text: observable, selection: observable, setText: action, clear: action })
+    makeObservable(this, {
+      text: observable,
+      selection: observable,
+      setText: action,
+      clear: action,
+    })
   }
 
   /** What the user typed; the caret goes where the field reports it. */
