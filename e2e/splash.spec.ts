@@ -51,3 +51,17 @@ test.describe('stored roster at start-up', () => {
     ])
   })
 })
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' })
+
+  test('the app keeps its light theme built from blue', async ({ page }) => {
+    await pauseClock(page)
+    await page.goto('/?ads=none')
+    await expect(page.getByRole('progressbar')).toHaveCSS('color', 'rgb(33, 150, 243)')
+    await page.clock.runFor(5100)
+    const home = page.locator('[data-page-kind="TellavoUI"]')
+    await expect(home.locator(':scope > div')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(home.getByRole('tab', { name: 'Chats' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  })
+})

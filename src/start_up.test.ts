@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform } from './test_support.ts'
+import { NAVIGATION_BAR_COLOR, ORIENTATION_GRACE_MS, startUp } from './start_up.ts'
+
+/** A promise that the test settles by hand. */
+function deferred() {
+  let resolve!: () => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+function setUp() {
+  const ads = deferred()
+  const orientation = deferred()
+  const steps: string[] = []
+  const { platform } = installTestPlatform(undefined, {
+    chrome: {
+      setPreferredOrientationsPortrait: () => {
+        steps.push('orientation')
+        return orientation.promise
+      },
+      setNavigationBarColor: async (argb) => void steps.push(`navigation bar ${argb.toString(16)}`),
+      leaveApp: () => undefined,
+    },
+  })
+  const showRoot = vi.fn(() => void steps.push('root'))
+  const started = startUp({
+    platform,
+    startAdService: () => {
+      steps.push('ads')
+      return ads.promise
+    },
+    showRoot,
+  })
+  return { ads, orientation, steps, showRoot, started }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('start-up', () => {
+  it('waits for the ad service, then shows the root once the orientation request completes', async () => {
+    const { ads, orientation, steps, showRoot, started } = setUp()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(steps).toEqual(['ads'])
+    ads.resolve()
+    await started
+    expect(steps).toEqual([
+      'ads',
+      'orientation',
+      `navigation bar ${NAVIGATION_BAR_COLOR.toString(16)}`,
+    ])
+    expect(showRoot).not.toHaveBeenCalled()
+    orientation.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(showRoot).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(ORIENTATION_GRACE_MS * 2)
+    expect(showRoot).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [
+      'fails',
+      (orientation: ReturnType<typeof deferred>) => orientation.reject(new Error('refused')),
+      0,
+    ],
+    ['never completes', () => undefined, ORIENTATION_GRACE_MS],
+  ] as const)(
+    'shows the root anyway, and says why, when the orientation request %s',
+    async (_case, settle, wait) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { ads, orientation, showRoot, started } = setUp()
+      ads.resolve()
+      await started
+      settle(orientation)
+      await vi.advanceTimersByTimeAsync(wait)
+      expect(showRoot).toHaveBeenCalledOnce()
+      expect(warn).toHaveBeenCalledOnce()
+    },
+  )
+})

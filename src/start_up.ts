@@ -1,0 +1,46 @@
+import type { Platform } from './platform/platform.ts'
+
+// A system that never answers the orientation request must not leave the user on a blank page.
+export const ORIENTATION_GRACE_MS = 2000
+
+/** The navigation bar colour that start-up sets, and nothing else of the system bars. */
+export const NAVIGATION_BAR_COLOR = 0xff550000
+
+/**
+ * Start-up after the platform is ready, in its fixed order: the ad service started and waited
+ * for, the portrait request (the root is shown once it completes), the navigation bar colour.
+ * Resolves once all of that is under way; the root comes later.
+ */
+export async function startUp({
+  platform,
+  startAdService,
+  showRoot,
+}: {
+  platform: Platform
+  startAdService: () => Promise<void>
+  showRoot: () => void
+}): Promise<void> {
+  await startAdService()
+
+  let shown = false
+  const show = () => {
+    if (shown) return
+    shown = true
+    showRoot()
+  }
+  const cancelGrace = platform.timers.oneShot(ORIENTATION_GRACE_MS, () => {
+    console.warn('The orientation request has not completed; showing the app anyway')
+    show()
+  })
+  platform.chrome
+    .setPreferredOrientationsPortrait()
+    .catch((error: unknown) => console.warn('The orientation request failed:', error))
+    .finally(() => {
+      cancelGrace()
+      show()
+    })
+
+  platform.chrome
+    .setNavigationBarColor(NAVIGATION_BAR_COLOR)
+    .catch((error: unknown) => console.warn('Setting the navigation bar colour failed:', error))
+}
