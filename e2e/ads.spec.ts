@@ -150,6 +150,19 @@ test.describe('test ads (default)', () => {
     expect(consoleLog.lines).toEqual(['My Reward Amount -> 10'])
   })
 
+  test('the system back closes a shown ad, as closing it would, and leaves the page under it', async ({
+    page,
+  }) => {
+    const harness = new AdsHarness(page)
+    await harness.open()
+    await harness.trigger('Interstitial gate')
+    await page.clock.runFor(LOAD_MS)
+    await expect(harness.overlay).toBeVisible()
+    await page.goBack()
+    await expect(harness.overlay).toHaveCount(0)
+    await expect(harness.through('Interstitial gate')).toBeVisible()
+  })
+
   test('a rewarded ad closed early earns nothing and still goes on', async ({
     page,
     consoleLog,

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ObservableValue } from '../platform/observable.ts'
 import { platform } from '../platform/platform.ts'
+import { interceptBack } from '../platform/page_stack.tsx'
 import type { CancelTimer } from '../platform/timers.ts'
 import type {
   AdError,
@@ -110,6 +111,7 @@ function ownAd(ad: FullScreenAd): TestFullScreenAd {
 export class TestAdService implements AdService {
   readonly showing = new ObservableValue<ShownAd | null>(null)
   private overlayMounted = false
+  private stopInterceptingBack: (() => void) | undefined
 
   constructor(readonly mode: TestAdMode) {}
 
@@ -160,6 +162,8 @@ export class TestAdService implements AdService {
     testAd.shown = true
     this.mountOverlay()
     this.showing.set(new ShownAd(testAd, onReward))
+    // As on the phone, back while an ad covers the app closes the ad, not the page under it.
+    this.stopInterceptingBack = interceptBack(() => this.close())
   }
 
   // As on the phone, an ad on screen stays there until the user closes it, released or not.
@@ -172,6 +176,8 @@ export class TestAdService implements AdService {
     const shown = this.showing.value
     if (!shown) return
     shown.stop()
+    this.stopInterceptingBack?.()
+    this.stopInterceptingBack = undefined
     this.showing.set(null)
     later(() => shown.ad.contentHandlers?.onDismissed(shown.ad))
   }

@@ -23,6 +23,19 @@ interface DialogEntry {
   readonly close: () => void
 }
 
+// Whatever lies over the whole app outside the page stack (a full-screen ad) takes the back
+// action before the dialogs and pages do, the latest first.
+const backInterceptors: (() => void)[] = []
+
+/** Lets `onBack` take every system back action until the returned function is called. */
+export function interceptBack(onBack: () => void): () => void {
+  backInterceptors.push(onBack)
+  return () => {
+    const index = backInterceptors.lastIndexOf(onBack)
+    if (index >= 0) backInterceptors.splice(index, 1)
+  }
+}
+
 /**
  * The app's one page stack. Every page stays mounted, with its state, until it is popped or
  * replaced; only the top one is shown. Dialogs lie above all pages and take the back action first.
@@ -86,10 +99,12 @@ export class PageStack {
   }
 
   /**
-   * The system back action: closes the top dialog if one is open; otherwise asks the top page's
+   * The system back action: goes to whatever intercepts it, if anything does; else closes the top dialog if one is open; otherwise asks the top page's
    * back handler and pops the page when it agrees. Back on the only page leaves the app.
    */
   async back(): Promise<void> {
+    const interceptor = backInterceptors[backInterceptors.length - 1]
+    if (interceptor) return interceptor()
     const dialog = this.dialogs[this.dialogs.length - 1]
     if (dialog) return dialog.close()
     const page = this.top
