@@ -21,7 +21,7 @@ import { useFileImage } from '../../platform/image_files.ts'
 import { usePage } from '../../platform/page_stack.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
-import { TextEditingController } from './controller/call_controller.ts'
+import { TextEditingController } from '../../platform/text_editing.tsx'
 
 const TEAL = '#009688'
 

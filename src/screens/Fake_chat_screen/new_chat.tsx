@@ -19,7 +19,7 @@ import { useFileImage } from '../../platform/image_files.ts'
 import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
 import { Get } from '../../platform/registry.ts'
-import { TextEditingController } from './controller/call_controller.ts'
+import { BoundInput, TextEditingController } from '../../platform/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { TellavoUI } from './tellavo_main_screen.tsx'
 
@@ -127,14 +127,11 @@ export const NewChat = observer(function NewChat() {
         <BannerSlot banner={state.banner} height={255} />
         <FormCard>
           <FormRow label="Name" htmlFor={nameId}>
-            <InputBase
+            <BoundInput
+              controller={nameController}
               id={nameId}
               fullWidth
               placeholder="Enter your name"
-              value={nameController.text}
-              onChange={(event) =>
-                nameController.setText(event.target.value, event.target.selectionStart ?? undefined)
-              }
             />
           </FormRow>
           <FormRow label="Photo">

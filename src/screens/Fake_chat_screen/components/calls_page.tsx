@@ -4,7 +4,6 @@ import PersonIcon from '@mui/icons-material/Person'
 import PhoneIcon from '@mui/icons-material/Phone'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import InputBase from '@mui/material/InputBase'
 import { observer } from 'mobx-react-lite'
 import { AppColor } from '../../../core/app_colors.ts'
 import { debugPrint } from '../../../platform/debug_console.ts'
@@ -12,6 +11,7 @@ import { useFileImage } from '../../../platform/image_files.ts'
 import { usePage, type PageHandle } from '../../../platform/page_stack.tsx'
 import { Get } from '../../../platform/registry.ts'
 import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
+import { BoundInput } from '../../../platform/text_editing.tsx'
 import { VoiceCallScreen } from '../call.tsx'
 import { CallController } from '../controller/call_controller.ts'
 
@@ -86,25 +86,18 @@ export function CallsPage() {
   )
 }
 
-const NameRow = observer(function NameRow() {
+function NameRow() {
   const { nameController } = Get.find(CallController)
   return (
     <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
       <PersonIcon />
       <div style={{ width: 20, flexShrink: 0 }} />
       <div style={{ flex: 1, borderBottom: '1px solid #9E9E9E' }}>
-        <InputBase
-          fullWidth
-          placeholder="Enter Call Reciever Name"
-          value={nameController.text}
-          onChange={(event) =>
-            nameController.setText(event.target.value, event.target.selectionStart ?? undefined)
-          }
-        />
+        <BoundInput controller={nameController} fullWidth placeholder="Enter Call Reciever Name" />
       </div>
     </div>
   )
-})
+}
 
 /** The round avatar of the picked photo; a tap picks another. */
 const PhotoAvatar = observer(function PhotoAvatar() {

@@ -1,34 +1,8 @@
-import { action, makeObservable, observable } from 'mobx'
 import type { GalleryPicker } from '../../../platform/gallery_picker.ts'
 import { ObservableValue } from '../../../platform/observable.ts'
 import { platform } from '../../../platform/platform.ts'
 import { Controller } from '../../../platform/registry.ts'
-
-/** An editable text with its caret, held outside the field that shows it. */
-export class TextEditingController {
-  text = ''
-  selection = 0
-
-  constructor() {
-    makeObservable(this, {
-      text: observable,
-      selection: observable,
-      setText: action,
-      clear: action,
-    })
-  }
-
-  /** What the user typed; the caret goes where the field reports it. */
-  setText(text: string, selection = text.length): void {
-    this.text = text
-    this.selection = selection
-  }
-
-  /** Empty text, caret at the start. */
-  clear(): void {
-    this.setText('', 0)
-  }
-}
+import { TextEditingController } from '../../../platform/text_editing.tsx'
 
 /** What the user prepares for a staged call: the other party's name and photo. */
 export class CallController extends Controller {
