@@ -40,6 +40,8 @@ test.describe('stored roster at start-up', () => {
     await seedRoster(page, ['{"name":"Ann","image":"","isTyping":false}', 'not json'])
     await pauseClock(page)
     await page.goto('/')
+    // The splash's timer starts only once the splash is on screen.
+    await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
     await page.clock.runFor(5100)
     await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
     await expect
