@@ -99,8 +99,9 @@ export class PageStack {
   }
 
   /**
-   * The system back action: goes to whatever intercepts it, if anything does; else closes the top dialog if one is open; otherwise asks the top page's
-   * back handler and pops the page when it agrees. Back on the only page leaves the app.
+   * The system back action: goes to whatever intercepts it, if anything does; else closes the top
+   * dialog if one is open; else asks the top page's back handler and pops the page when it
+   * agrees. Back on the only page leaves the app.
    */
   async back(): Promise<void> {
     const interceptor = backInterceptors[backInterceptors.length - 1]
@@ -243,5 +244,3 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
     </>
   )
 })
-
-export type { ReactNode }
