@@ -11,7 +11,9 @@ import { adService } from './ad_setup.ts'
 export type AdGate = 'interstitial' | 'afterCreate' | 'hangUp'
 
 /** The page state field that holds the gate's most recently loaded ad. */
-export type AdHolder = { interstitial: FullScreenAd | null } | { rewarded: FullScreenAd | null }
+export type AdHolder<G extends AdGate = AdGate> = G extends 'interstitial'
+  ? { interstitial: FullScreenAd | null }
+  : { rewarded: FullScreenAd | null }
 
 type HeldField = 'interstitial' | 'rewarded'
 
@@ -23,28 +25,10 @@ const FULL_SCREEN_REQUEST: AdRequest = {}
  * once and runs `continuation` at most once, later: on dismissal of the ad, or as soon as no ad
  * could be loaded. Once the host has left the stack, no ad is shown and nothing runs.
  */
-export function startAdGate(
-  gate: 'interstitial',
+export function startAdGate<G extends AdGate>(
+  gate: G,
   page: PageHandle,
-  holder: { interstitial: FullScreenAd | null },
-  continuation: () => void,
-): void
-export function startAdGate(
-  gate: 'afterCreate' | 'hangUp',
-  page: PageHandle,
-  holder: { rewarded: FullScreenAd | null },
-  continuation: () => void,
-): void
-export function startAdGate(
-  gate: AdGate,
-  page: PageHandle,
-  holder: AdHolder,
-  continuation: () => void,
-): void
-export function startAdGate(
-  gate: AdGate,
-  page: PageHandle,
-  holder: AdHolder,
+  holder: AdHolder<G>,
   continuation: () => void,
 ): void {
   const service = adService()
