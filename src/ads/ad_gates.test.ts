@@ -97,13 +97,17 @@ describe('ad gates over the outcome table', () => {
     expect(log).toEqual([])
   })
 
-  it.each(REWARDED_GATES)('%s: failed to load writes the message and continues', (gate) => {
-    const run = startRun(gate)
-    fake.loads[0]!.fail('Network error')
-    expect(log).toEqual(['Network error'])
-    expect(run.continued).toEqual([0])
-    expect(run.holder.rewarded).toBeNull()
-  })
+  it.each(REWARDED_GATES)(
+    '%s: failed to load writes the message and continues, leaving the earlier ad alone',
+    (gate) => {
+      const run = startRun(gate, earlierAd)
+      fake.loads[0]!.fail('Network error')
+      expect(log).toEqual(['Network error'])
+      expect(run.continued).toEqual([0])
+      expect(run.holder.rewarded).toBe(earlierAd)
+      expect(fake.releases).toEqual([])
+    },
+  )
 
   it.each(REWARDED_GATES)(
     '%s: reward earned before dismissal writes the amount, then continues',
@@ -128,14 +132,21 @@ describe('ad gates over the outcome table', () => {
     },
   )
 
-  it('interstitial: the failed show releases the held ad as well as the event ad', () => {
-    const run = startRun('interstitial')
+  it.each([
+    ['interstitial', 'dismiss', ['held', 'event']],
+    ['interstitial', 'failToShow', ['event', 'held']],
+    ['afterCreate', 'dismiss', ['event']],
+    ['afterCreate', 'failToShow', ['event']],
+    ['hangUp', 'dismiss', ['event']],
+    ['hangUp', 'failToShow', ['event']],
+  ] as const)('%s: on %s of an earlier ad, releases %j', (gate, outcome, released) => {
+    const run = startRun(gate)
     run.trigger()
     const first = fake.loads[0]!.succeed()
     const second = fake.loads[1]!.succeed()
-    expect(run.holder.interstitial).toBe(second)
-    fake.failToShow(first)
-    expect(fake.releases).toEqual([first, second])
+    expect(run.holder[gate === 'interstitial' ? 'interstitial' : 'rewarded']).toBe(second)
+    fake[outcome](first)
+    expect(fake.releases).toEqual(released.map((which) => (which === 'held' ? second : first)))
   })
 
   it.each(ALL_GATES)(
