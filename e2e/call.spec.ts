@@ -49,6 +49,18 @@ test.describe('starting a call from the Calls tab', () => {
     await calls.expectPhoto(false)
   })
 
+  test('the name and the photo stay after a visit to the Chats tab', async ({ page }) => {
+    const calls = new CallsTab(page)
+    await calls.open()
+    await calls.nameField.fill('Ann')
+    await calls.pickPhoto()
+
+    await calls.home.openTab('Chats')
+    await calls.home.openCallsTab()
+    await expect(calls.nameField).toHaveValue('Ann')
+    await calls.expectPhoto(true)
+  })
+
   test('three quick refused taps show three snackbars, one after another', async ({
     page,
     consoleLog,
