@@ -57,8 +57,8 @@ export class CallsTab {
 
   /**
    * Runs the clock on until the snackbar on screen has closed; resolves with the clock time that
-   * took. React draws the closing on its own
-   * schedule, which starts the closing animation's timer, so the clock moves in small steps.
+   * took. React draws the closing on its own schedule, which starts the closing animation's
+   * timer, so the clock moves in small steps.
    */
   async runUntilSnackbarCloses(): Promise<number> {
     const shown = await this.snackbars.elementHandle()
