@@ -111,6 +111,35 @@ test.describe('Chats tab', () => {
       })
     }
 
+    test("the browser's own long-press menu stays shut while the finger is held, before and after the press fires", async ({
+      page,
+    }) => {
+      await seedRoster(page, [entry('Ann')])
+      const home = new HomePage(page)
+      await home.open()
+      // Asked of the name, where a finger on the row lands; held as a handle because the open
+      // dialog hides the page beneath from role queries.
+      const name = await home.row('Ann').getByText('Ann').elementHandle()
+      const askForMenu = () =>
+        name!.evaluate(
+          (element) =>
+            !element.dispatchEvent(
+              new MouseEvent('contextmenu', { bubbles: true, cancelable: true }),
+            ),
+        )
+      const heldBack: boolean[] = []
+      await home.longPress(home.row('Ann'), 'touch', 300, async () => {
+        heldBack.push(await askForMenu())
+        await page.clock.runFor(400)
+        await expect(home.deleteDialog).toBeVisible()
+        heldBack.push(await askForMenu())
+      })
+      expect(heldBack).toEqual([true, true])
+      await home.deleteDialog.getByRole('button', { name: 'No' }).click()
+      // Once the finger is up, the row's context menu is the browser's again.
+      expect(await askForMenu()).toBe(false)
+    })
+
     test('a short press is a tap, not a delete', async ({ page }) => {
       await seedRoster(page, [entry('Ann')])
       const home = new HomePage(page)

@@ -100,8 +100,13 @@ export class HomePage {
     await this.page.mouse.click(8, 8)
   }
 
-  /** Holds a finger or the mouse on `target` for `milliseconds`, then lets go. */
-  async longPress(target: Locator, via: 'touch' | 'mouse', milliseconds = 700): Promise<void> {
+  /** Holds a finger or the mouse on `target` for `milliseconds`, runs `whileHeld`, then lets go. */
+  async longPress(
+    target: Locator,
+    via: 'touch' | 'mouse',
+    milliseconds = 700,
+    whileHeld: () => Promise<void> = async () => undefined,
+  ): Promise<void> {
     const box = await target.boundingBox()
     if (!box) throw new Error('nothing to press')
     const x = box.x + box.width / 2
@@ -110,6 +115,7 @@ export class HomePage {
       await this.page.mouse.move(x, y)
       await this.page.mouse.down()
       await this.page.clock.runFor(milliseconds)
+      await whileHeld()
       await this.page.mouse.up()
       return
     }
@@ -124,6 +130,7 @@ export class HomePage {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     await this.page.evaluate(() => (window as unknown as { fingerDown: Promise<void> }).fingerDown)
     await this.page.clock.runFor(milliseconds)
+    await whileHeld()
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
 

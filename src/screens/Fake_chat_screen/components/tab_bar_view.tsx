@@ -113,8 +113,9 @@ function useLongPress(onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return
       release()
+      // The press stays on record after it fires, until the pointer lifts: the browser's own
+      // long-press menu may come just after it and must still be held back.
       const cancel = platform().timers.oneShot(LONG_PRESS_MS, () => {
-        press.current = null
         swallowNextClick()
         onLongPress()
       })
