@@ -1,17 +1,14 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { HomePage, storePhoto } from './pages/home_page.ts'
-
-const entry = (name: string, isTyping = false, image = '') =>
-  JSON.stringify({ name, image, isTyping })
+import { HomePage, rosterEntry, storePhoto } from './pages/home_page.ts'
 
 test.describe('Chats tab', () => {
   test('lists the stored roster in order, "Typing..." only where set, with bare avatars for missing photos', async ({
     page,
   }) => {
     await seedRoster(page, [
-      entry('Ann', true),
-      entry('Bob'),
-      entry('Cy', false, '/picked/gone.jpg'),
+      rosterEntry('Ann', true),
+      rosterEntry('Bob'),
+      rosterEntry('Cy', false, '/picked/gone.jpg'),
     ])
     const home = new HomePage(page)
     await home.open()
@@ -26,7 +23,7 @@ test.describe('Chats tab', () => {
   })
 
   test('a contact whose photo is stored shows it in its avatar', async ({ page }) => {
-    await seedRoster(page, [entry('Ann', false, '/picked/ann.png'), entry('Bob')])
+    await seedRoster(page, [rosterEntry('Ann', false, '/picked/ann.png'), rosterEntry('Bob')])
     const home = new HomePage(page)
     await home.open()
     await storePhoto(page, '/picked/ann.png')
@@ -45,7 +42,7 @@ test.describe('Chats tab', () => {
   })
 
   test('a tap opens the conversation with that contact', async ({ page }) => {
-    await seedRoster(page, [entry('Ann'), entry('Bob')])
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
     const home = new HomePage(page)
     await home.open()
     await home.row('Bob').click()
@@ -58,7 +55,7 @@ test.describe('Chats tab', () => {
   test('a long roster builds only the rows on screen', async ({ page }) => {
     await seedRoster(
       page,
-      Array.from({ length: 5000 }, (_, i) => entry(`Contact ${i}`)),
+      Array.from({ length: 5000 }, (_, i) => rosterEntry(`Contact ${i}`)),
     )
     const home = new HomePage(page)
     await home.open()
@@ -71,7 +68,7 @@ test.describe('Chats tab', () => {
       test(`by ${via}: "Yes" removes exactly the row pressed and one of two equal stored texts, for good`, async ({
         page,
       }) => {
-        const roster = [entry('Twin'), entry('Ann'), entry('Twin')]
+        const roster = [rosterEntry('Twin'), rosterEntry('Ann'), rosterEntry('Twin')]
         await seedRoster(page, roster)
         const home = new HomePage(page)
         await home.open()
@@ -86,7 +83,9 @@ test.describe('Chats tab', () => {
         await home.deleteDialog.getByRole('button', { name: 'Yes' }).click()
         await expect(home.deleteDialog).toHaveCount(0)
         await expect(home.rows()).toHaveText(['Twin', 'Ann'])
-        await expect.poll(() => storedRoster(page)).toEqual([entry('Ann'), entry('Twin')])
+        await expect
+          .poll(() => storedRoster(page))
+          .toEqual([rosterEntry('Ann'), rosterEntry('Twin')])
 
         await home.reload()
         await expect(home.rows()).toHaveText(['Ann', 'Twin'])
@@ -95,7 +94,7 @@ test.describe('Chats tab', () => {
 
     for (const dismiss of ['No', 'a tap outside', 'back'] as const) {
       test(`${dismiss} changes nothing`, async ({ page }) => {
-        const roster = [entry('Ann'), entry('Bob')]
+        const roster = [rosterEntry('Ann'), rosterEntry('Bob')]
         await seedRoster(page, roster)
         const home = new HomePage(page)
         await home.open()
@@ -114,7 +113,7 @@ test.describe('Chats tab', () => {
     test("the browser's own long-press menu stays shut while the finger is held, before and after the press fires", async ({
       page,
     }) => {
-      await seedRoster(page, [entry('Ann')])
+      await seedRoster(page, [rosterEntry('Ann')])
       const home = new HomePage(page)
       await home.open()
       // Asked of the name, where a finger on the row lands; held as a handle because the open
@@ -141,7 +140,7 @@ test.describe('Chats tab', () => {
     })
 
     test('a short press is a tap, not a delete', async ({ page }) => {
-      await seedRoster(page, [entry('Ann')])
+      await seedRoster(page, [rosterEntry('Ann')])
       const home = new HomePage(page)
       await home.open()
       await home.longPress(home.row('Ann'), 'mouse', 200)

@@ -1,17 +1,16 @@
 import { expect, seedRoster, test } from './fixtures.ts'
 import { ConversationPage } from './pages/conversation_page.ts'
+import { rosterEntry } from './pages/home_page.ts'
 import { twoTonePng } from './test_images.ts'
 
-const entry = (name: string, image = '', isTyping = false) =>
-  JSON.stringify({ name, image, isTyping })
 const LIST_WIDTH = 411
 
 test.describe('conversation', () => {
   test.beforeEach(async ({ page }) => {
     await seedRoster(page, [
-      entry('Ann', '', true),
-      entry('Bob', '/picked/gone.png'),
-      entry('Cy', '/picked/cy.png'),
+      rosterEntry('Ann', true),
+      rosterEntry('Bob', false, '/picked/gone.png'),
+      rosterEntry('Cy', false, '/picked/cy.png'),
     ])
   })
 

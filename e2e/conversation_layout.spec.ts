@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { ConversationPage } from './pages/conversation_page.ts'
+import { rosterEntry } from './pages/home_page.ts'
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox()
@@ -10,7 +11,7 @@ async function box(locator: Locator) {
 
 test.describe('conversation layout', () => {
   test.beforeEach(async ({ page }) => {
-    await seedRoster(page, [JSON.stringify({ name: 'Marguerite', image: '', isTyping: false })])
+    await seedRoster(page, [rosterEntry('Marguerite')])
   })
 
   test('idle mode: header row and composer with the attachment, camera and microphone', async ({

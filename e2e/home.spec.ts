@@ -1,8 +1,5 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { HomePage } from './pages/home_page.ts'
-
-const entry = (name: string, isTyping = false, image = '') =>
-  JSON.stringify({ name, image, isTyping })
+import { HomePage, rosterEntry } from './pages/home_page.ts'
 
 test.describe('home screen', () => {
   test('the splash leads to the title, the three tabs on Chats, the floating button and the banner strip', async ({
@@ -65,14 +62,14 @@ test.describe('home screen', () => {
     }
 
     test('and "Yes" leaves the app with the roster untouched', async ({ page }) => {
-      await seedRoster(page, [entry('Ann')])
+      await seedRoster(page, [rosterEntry('Ann')])
       const home = new HomePage(page)
       await home.open()
       await home.back()
       await home.exitDialog.getByRole('button', { name: 'Yes' }).click()
       await expect(page).toHaveURL('about:blank')
       await page.goBack()
-      expect(await storedRoster(page)).toEqual([entry('Ann')])
+      expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
     })
   })
 

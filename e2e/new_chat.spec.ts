@@ -1,11 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { HomePage } from './pages/home_page.ts'
+import { HomePage, rosterEntry } from './pages/home_page.ts'
 import { NewChatPage, pictureColours } from './pages/new_chat_page.ts'
 import { twoTonePng } from './test_images.ts'
-
-const entry = (name: string, isTyping = false, image = '') =>
-  JSON.stringify({ name, image, isTyping })
 
 const RED = [200, 40, 40] as const
 const BLUE = [40, 40, 200] as const
@@ -63,7 +60,7 @@ test.describe('the entry that Create adds', () => {
       await form.createButton.click()
 
       await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(2)
-      await expect.poll(() => storedRoster(page)).toEqual([entry(name)])
+      await expect.poll(() => storedRoster(page)).toEqual([rosterEntry(name)])
       const row = home.rows().last()
       await expect(home.rows()).toHaveCount(1)
       expect(await row.locator('.MuiListItemText-primary').textContent()).toBe(name)
@@ -80,7 +77,7 @@ test.describe('the entry that Create adds', () => {
     await form.typingSwitch.check()
     await form.createButton.click()
 
-    await expect.poll(() => storedRoster(page)).toEqual([entry('Ann', true)])
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann', true)])
     await expect(home.row('Ann').getByText('Typing...', { exact: true })).toBeVisible()
   })
 
@@ -93,7 +90,7 @@ test.describe('the entry that Create adds', () => {
     await expect(form.statusField).toHaveValue('Out fishing')
     await form.createButton.click()
 
-    await expect.poll(() => storedRoster(page)).toEqual([entry('Ann')])
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann')])
   })
 })
 
@@ -117,7 +114,7 @@ test.describe('the photo', () => {
     const [stored] = (await storedRoster(page)) as [string]
     const { image } = JSON.parse(stored) as { image: string }
     expect(image).toMatch(/^\/picked\/.+\.jpg$/)
-    expect(stored).toBe(entry('Ann', false, image))
+    expect(stored).toBe(rosterEntry('Ann', false, image))
     await expectPicture(home.row('Ann').locator('img'), RED, BLUE)
 
     await home.reload()
@@ -151,7 +148,7 @@ test.describe('the photo', () => {
 test.describe('leaving and repeating', () => {
   for (const how of ['the back arrow', 'the system back'] as const) {
     test(`${how} returns to the home page and adds nothing`, async ({ page }) => {
-      await seedRoster(page, [entry('Bob')])
+      await seedRoster(page, [rosterEntry('Bob')])
       const { home, form } = await openForm(page)
       await form.nameField.fill('Ann')
       await form.typingSwitch.check()
@@ -162,7 +159,7 @@ test.describe('leaving and repeating', () => {
       await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
       await expect(home.root).toBeVisible()
       await expect(home.rows()).toHaveText(['Bob'])
-      expect(await storedRoster(page)).toEqual([entry('Bob')])
+      expect(await storedRoster(page)).toEqual([rosterEntry('Bob')])
     })
   }
 
@@ -178,7 +175,7 @@ test.describe('leaving and repeating', () => {
       button.click()
     })
 
-    await expect.poll(() => storedRoster(page)).toEqual([entry('Ann'), entry('Ann')])
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Ann')])
     await expect.poll(() => consoleLog.lines.filter((line) => line === 'No fill')).toHaveLength(2)
     // Two new home pages, both above the form, which stays on the stack with its values.
     await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(3)
@@ -208,7 +205,7 @@ test.describe('the after-create gate', () => {
     page,
     consoleLog,
   }) => {
-    await seedRoster(page, [entry('Bob'), entry('Cy')])
+    await seedRoster(page, [rosterEntry('Bob'), rosterEntry('Cy')])
     const { home, form } = await openForm(page, '')
     await form.nameField.fill('Ann')
     await form.createButton.click()
@@ -216,7 +213,9 @@ test.describe('the after-create gate', () => {
     const ad = page.getByRole('dialog', { name: 'Test ad' })
     await expect(ad).toContainText('Rewarded ad')
     // The contact is in the roster before the ad, and the form is still the page on top.
-    await expect.poll(() => storedRoster(page)).toEqual([entry('Bob'), entry('Cy'), entry('Ann')])
+    await expect
+      .poll(() => storedRoster(page))
+      .toEqual([rosterEntry('Bob'), rosterEntry('Cy'), rosterEntry('Ann')])
     await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
     await page.clock.runFor(5000)
     await expect(ad).toContainText('Reward earned')

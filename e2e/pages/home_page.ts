@@ -162,6 +162,11 @@ export class HomePage {
   }
 }
 
+/** One roster entry as the app stores it: its compact JSON text. */
+export function rosterEntry(name: string, isTyping = false, image = ''): string {
+  return JSON.stringify({ name, image, isTyping })
+}
+
 /** Writes a small picture into the origin-private file system at `path`, as the gallery picker would. */
 export async function storePhoto(page: Page, path: string): Promise<void> {
   await page.evaluate(async (target) => {
