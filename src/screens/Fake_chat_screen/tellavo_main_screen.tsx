@@ -106,15 +106,13 @@ export function TellavoUI() {
   )
 }
 
-type TabIds = (index: number) => { tab: string; panel: string }
-
-const HomeTabs = observer(function HomeTabs({
-  selection,
-  ids,
-}: {
+/** The tab strip and the pages share the selection and the ids that link each tab to its page. */
+interface TabsProps {
   selection: TabSelection
-  ids: TabIds
-}) {
+  ids: (index: number) => { tab: string; panel: string }
+}
+
+const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
   return (
     <Tabs
       value={selection.index}
@@ -138,13 +136,7 @@ const HomeTabs = observer(function HomeTabs({
 })
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
-const HomeBody = observer(function HomeBody({
-  selection,
-  ids,
-}: {
-  selection: TabSelection
-  ids: TabIds
-}) {
+const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {
   const { chatList } = Get.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>
