@@ -19,9 +19,9 @@ import { useState } from 'react'
 import { VList } from 'virtua'
 import { useFileImage } from '../../platform/image_files.ts'
 import { usePage } from '../../platform/page_stack.tsx'
+import { TextEditingController } from '../../platform/text_editing.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
-import { TextEditingController } from '../../platform/text_editing.tsx'
 
 const TEAL = '#009688'
 
