@@ -1,8 +1,9 @@
 // What it costs to open the Chats tab on a roster of 5,000 contacts and scroll to its middle,
 // against the same on 10. The list builds only the rows in view, so the two should cost about
 // the same once both fill the screen (10 do not, so they build fewer rows; 500 do, and stand
-// for "a full screen" in a second ratio); the ratios are printed. jsdom lays nothing out, so the list is told it has a phone's
-// screen to fill (installFakeViewport) and sizes its rows by its own estimate.
+// for "a full screen" in a second ratio); the ratios are printed. jsdom lays nothing out, so
+// the list is told it has a phone's screen to fill (installFakeViewport) and sizes its rows by
+// its own estimate.
 import { act, fireEvent, render } from '@testing-library/react'
 import { expect, test } from 'vitest'
 import { PageStack, PageStackView } from '../src/platform/page_stack.tsx'
@@ -39,33 +40,37 @@ async function openAndScroll(items: readonly ChatItem[]) {
 test('Chats tab: render and scroll cost by roster size', async ({ bench }) => {
   installTestPlatform()
   const restoreViewport = installFakeViewport()
-  const small = roster(10)
-  const screenful = roster(500)
-  const large = roster(5000)
+  try {
+    const small = roster(10)
+    const screenful = roster(500)
+    const large = roster(5000)
 
-  const check = await openAndScroll(large)
-  expect(check.builtAtTop).toBeLessThan(60)
-  expect(check.builtInMiddle.length).toBeLessThan(60)
-  expect(check.builtInMiddle.some((text) => text.startsWith(`Contact ${check.middle}`))).toBe(true)
+    const check = await openAndScroll(large)
+    expect(check.builtAtTop).toBeLessThan(60)
+    expect(check.builtInMiddle.length).toBeLessThan(60)
+    const middleRow = `Contact ${check.middle}`
+    expect(check.builtInMiddle.some((text) => text.startsWith(middleRow))).toBe(true)
 
-  const results = await bench.compare(
-    bench('10 contacts', async () => {
-      await openAndScroll(small)
-    }),
-    bench('500 contacts', async () => {
-      await openAndScroll(screenful)
-    }),
-    bench('5,000 contacts', async () => {
-      await openAndScroll(large)
-    }),
-    { time: 1500 },
-  )
-  const cost = (name: '10 contacts' | '500 contacts' | '5,000 contacts') =>
-    results.get(name).latency.mean
-  console.info(
-    `Chats tab render cost (${check.builtAtTop} rows built of 5,000): ` +
-      `5,000 : 10 contacts = ${(cost('5,000 contacts') / cost('10 contacts')).toFixed(2)} : 1, ` +
-      `5,000 : 500 contacts = ${(cost('5,000 contacts') / cost('500 contacts')).toFixed(2)} : 1`,
-  )
-  restoreViewport()
+    const results = await bench.compare(
+      bench('10 contacts', async () => {
+        await openAndScroll(small)
+      }),
+      bench('500 contacts', async () => {
+        await openAndScroll(screenful)
+      }),
+      bench('5,000 contacts', async () => {
+        await openAndScroll(large)
+      }),
+      { time: 1500 },
+    )
+    const cost = (name: '10 contacts' | '500 contacts' | '5,000 contacts') =>
+      results.get(name).latency.mean
+    console.info(
+      `Chats tab render cost (${check.builtAtTop} rows built of 5,000): ` +
+        `5,000 : 10 contacts = ${(cost('5,000 contacts') / cost('10 contacts')).toFixed(2)} : 1, ` +
+        `5,000 : 500 contacts = ${(cost('5,000 contacts') / cost('500 contacts')).toFixed(2)} : 1`,
+    )
+  } finally {
+    restoreViewport()
+  }
 })
