@@ -50,3 +50,13 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: start })
   await page.clock.pauseAt(new Date(start.getTime() + 1000))
 }
+
+/**
+ * Waits for the splash page itself, not the launch screen that index.html draws before it: the
+ * splash's timer exists only from here on, so a test clock must not run before.
+ */
+export async function splashPageShown(page: Page): Promise<void> {
+  await expect(
+    page.locator('[data-page-kind="SplashPage"]').getByText('please Wait...', { exact: true }),
+  ).toBeVisible()
+}

@@ -1,4 +1,4 @@
-import { expect, pauseClock, seedRoster, storedRoster, test } from './fixtures.ts'
+import { expect, pauseClock, seedRoster, splashPageShown, storedRoster, test } from './fixtures.ts'
 
 test.describe('splash screen', () => {
   test('shows its texts and opens the home page once, after 5 seconds, above itself', async ({
@@ -24,6 +24,40 @@ test.describe('splash screen', () => {
     await expect(splash).toBeHidden()
   })
 
+  test('opens the home page 5 seconds after the launch screen appeared, however late the app came', async ({
+    page,
+  }) => {
+    // Holding the app's scripts back stands in for a slow phone; the launch screen shows meanwhile.
+    await page.route(/\/src\/main\.tsx$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const firstSeen: Record<string, number> = {}
+      Object.assign(window, { firstSeen })
+      new MutationObserver(() => {
+        for (const kind of ['SplashPage', 'TellavoUI']) {
+          if (firstSeen[kind] === undefined && document.querySelector(`[data-page-kind="${kind}"]`))
+            firstSeen[kind] = performance.now()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1, { timeout: 10_000 })
+    const { painted, splash, home } = await page.evaluate(() => {
+      const { firstSeen } = window as unknown as { firstSeen: Record<string, number> }
+      return {
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        splash: firstSeen.SplashPage ?? NaN,
+        home: firstSeen.TellavoUI ?? NaN,
+      }
+    })
+    expect(splash - painted).toBeGreaterThan(1400)
+    // Counted from the splash page instead, the home page would come 1.5 s later than this.
+    expect(home - painted).toBeGreaterThanOrEqual(5000)
+    expect(home - painted).toBeLessThan(5700)
+  })
+
   test('draws the icon as the circle inscribed in its adapted box', async ({ page }) => {
     await page.goto('/')
     const box = await page.locator('[data-page-kind="SplashPage"] img').boundingBox()
@@ -41,7 +75,7 @@ test.describe('stored roster at start-up', () => {
     await pauseClock(page)
     await page.goto('/')
     // The splash's timer starts only once the splash is on screen.
-    await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await splashPageShown(page)
     await page.clock.runFor(5100)
     await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
     await expect

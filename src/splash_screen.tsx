@@ -1,15 +1,20 @@
-import CircularProgress from '@mui/material/CircularProgress'
-import { useState } from 'react'
+import { useLayoutEffect, useRef, useState, type Ref } from 'react'
 import { usePage, type PageHandle } from './platform/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { useScreenMetrics } from './platform/screen_adaptation.tsx'
 import { TellavoUI } from './screens/Fake_chat_screen/tellavo_main_screen.tsx'
 
+const SPLASH_MS = 5000
+
 /** The splash's state: it only starts the timer that opens the first home page. */
 class _SplashPageState {
   constructor(page: PageHandle) {
-    // Never cancelled: the splash stays beneath the home page for the whole run.
-    platform().timers.oneShot(5000, () => page.push(<TellavoUI />, 'TellavoUI'))
+    // The wait counts from the moment the user first saw the splash, which the launch screen
+    // may have drawn well before this page was made. Never cancelled: the splash stays beneath
+    // the home page for the whole run.
+    const { timers, launchScreen } = platform()
+    const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
+    timers.oneShot(remaining, () => page.push(<TellavoUI />, 'TellavoUI'))
   }
 }
 
@@ -17,9 +22,10 @@ class _SplashPageState {
 export function SplashPage() {
   const page = usePage()
   useState(() => new _SplashPageState(page))
+  const indicator = useRef<HTMLSpanElement>(null)
+  // Before the first paint, so the launch screen and this page are never seen together.
+  useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
   const { w, h } = useScreenMetrics()
-  const iconWidth = w(300)
-  const iconHeight = h(300)
   return (
     <div
       style={{
@@ -38,18 +44,26 @@ export function SplashPage() {
       <img
         src="assets/images/splashicon.png"
         alt=""
-        style={{
-          width: iconWidth,
-          height: iconHeight,
-          objectFit: 'fill',
-          clipPath: `circle(${Math.min(iconWidth, iconHeight) / 2}px at 50% 50%)`,
-        }}
+        style={{ width: w(300), height: h(300), objectFit: 'fill', clipPath: 'circle(closest-side)' }}
       />
       <div style={{ height: h(20) }} />
       <div style={{ fontSize: 14 }}>please Wait...</div>
       <div style={{ height: h(10) }} />
-      {/* MUI draws its stroke in a 44-unit box: 4.4 units at the default 40 px size is 4 px. */}
-      <CircularProgress thickness={4.4} aria-label="please Wait..." />
+      <WaitingIndicator ref={indicator} />
     </div>
+  )
+}
+
+/**
+ * MUI's indeterminate circular progress at its default size with a 4 px stroke, drawn by the
+ * styles in index.html that the launch screen uses too, so the splash needs no MUI.
+ */
+function WaitingIndicator({ ref }: { ref: Ref<HTMLSpanElement> }) {
+  return (
+    <span ref={ref} className="waiting-indicator" role="progressbar" aria-label="please Wait...">
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="19.8" fill="none" strokeWidth="4.4" />
+      </svg>
+    </span>
   )
 }

@@ -1,3 +1,4 @@
+import { noLaunchScreen } from './platform/launch_screen.ts'
 import { MemoryPreferenceBackend } from './platform/memory_preferences.ts'
 import { installPlatform, type Platform } from './platform/platform.ts'
 import { cachedPreferenceStoreProvider } from './platform/preference_store.ts'
@@ -24,6 +25,7 @@ export function installTestPlatform(
     timers: eventLoopTimers,
     gallery: { pickImage: async () => null },
     images: { open: async () => null },
+    launchScreen: noLaunchScreen,
     ...overrides,
   }
   installPlatform(services)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, pauseClock } from '../fixtures.ts'
+import { expect, pauseClock, splashPageShown } from '../fixtures.ts'
 import { twoTonePng } from '../test_images.ts'
 import { HomePage } from './home_page.ts'
 
@@ -16,7 +16,7 @@ export class CallsTab {
     await pauseClock(this.page)
     await this.page.goto(`/${query}`)
     // The splash starts its timer once it is shown; the clock must not run before that.
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await splashPageShown(this.page)
     await this.page.clock.runFor(5100)
     await this.home.openCallsTab()
   }

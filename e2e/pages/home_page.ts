@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect } from '../fixtures.ts'
+import { expect, splashPageShown } from '../fixtures.ts'
 
 const TAB_NAMES = ['Chats', 'Status', 'Calls'] as const
 export type TabName = (typeof TAB_NAMES)[number]
@@ -18,7 +18,7 @@ export class HomePage {
   async open(query = '?ads=none'): Promise<void> {
     await this.page.clock.install()
     await this.page.goto(`/${query}`)
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await splashPageShown(this.page)
     await this.page.clock.fastForward(5100)
     await expect(this.root).toBeVisible()
   }
@@ -26,7 +26,7 @@ export class HomePage {
   /** Reloads the app and comes back to the home screen. */
   async reload(): Promise<void> {
     await this.page.reload()
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await splashPageShown(this.page)
     await this.page.clock.fastForward(5100)
     await expect(this.root).toBeVisible()
   }

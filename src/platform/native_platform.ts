@@ -3,6 +3,7 @@ import { nativeBackButton } from './native_back_button.ts'
 import { nativeImageFiles } from './native_image_files.ts'
 import { nativeSystemChrome } from './native_system_chrome.ts'
 import { nativeGalleryPicker } from './native_gallery_picker.ts'
+import { documentLaunchScreen } from './launch_screen.ts'
 import type { Platform } from './platform.ts'
 import { cachedPreferenceStoreProvider } from './preference_store.ts'
 import { eventLoopTimers } from './timers.ts'
@@ -16,5 +17,6 @@ export function nativePlatform(): Platform {
     timers: eventLoopTimers,
     gallery: nativeGalleryPicker,
     images: nativeImageFiles,
+    launchScreen: documentLaunchScreen,
   }
 }

@@ -1,6 +1,7 @@
 import type { BackButtonSource } from './back_button.ts'
 import type { GalleryPicker } from './gallery_picker.ts'
 import type { ImageFiles } from './image_files.ts'
+import type { LaunchScreen } from './launch_screen.ts'
 import type { PreferenceStoreProvider } from './preference_store.ts'
 import type { SystemChrome } from './system_chrome.ts'
 import type { Timers } from './timers.ts'
@@ -13,6 +14,7 @@ export interface Platform {
   timers: Timers
   gallery: GalleryPicker
   images: ImageFiles
+  launchScreen: LaunchScreen
 }
 
 let installed: Platform | undefined

@@ -45,7 +45,9 @@ function windowSize(): Size | undefined {
  * changes (other changes of the metrics leave it alone). Shows an empty area until the size is known.
  */
 export function ScreenAdaptation({ design, children }: { design: Size; children: ReactNode }) {
-  const [size, setSize] = useState<Size>()
+  // Known at once in a browser, so the first render already draws the pages: the launch
+  // screen goes in the same frame as the splash page comes.
+  const [size, setSize] = useState<Size | undefined>(windowSize)
   useEffect(() => {
     const measure = () =>
       setSize((previous) => {

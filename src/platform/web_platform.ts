@@ -1,5 +1,6 @@
 import { capacitorPreferenceBackend } from './capacitor_preferences.ts'
 import { webGalleryPicker } from './web_gallery_picker.ts'
+import { documentLaunchScreen } from './launch_screen.ts'
 import type { Platform } from './platform.ts'
 import { cachedPreferenceStoreProvider } from './preference_store.ts'
 import { eventLoopTimers } from './timers.ts'
@@ -16,5 +17,6 @@ export function webPlatform(): Platform {
     timers: eventLoopTimers,
     gallery: webGalleryPicker,
     images: webImageFiles,
+    launchScreen: documentLaunchScreen,
   }
 }
