@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import { useState } from 'react'
-import { usePage, type PageHandle } from './platform/page_stack.tsx'
+import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
-import { useScreenMetrics } from './platform/screen_adaptation.tsx'
+import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
 import { TellavoUI } from './screens/Fake_chat_screen/tellavo_main_screen.tsx'
 
 /** The splash's state: it only starts the timer that opens the first home page. */

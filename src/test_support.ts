@@ -1,8 +1,8 @@
-import { MemoryPreferenceBackend } from './platform/memory_preferences.ts'
+import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
 import { installPlatform, type Platform } from './platform/platform.ts'
-import { cachedPreferenceStoreProvider } from './platform/preference_store.ts'
-import { Get } from './platform/registry.ts'
-import { eventLoopTimers } from './platform/timers.ts'
+import { cachedPreferenceStoreProvider } from './platform/shared/cached_preference_store.ts'
+import { Get } from './platform/toolkit/registry.ts'
+import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
 
 /**
  * Installs a platform for unit tests: preferences in memory over `backend`, the event loop's

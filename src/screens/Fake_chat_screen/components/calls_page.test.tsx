@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../../platform/page_stack.tsx'
-import { Get } from '../../../platform/registry.ts'
-import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
+import { PageStack, PageStackView } from '../../../platform/toolkit/page_stack.tsx'
+import { Get } from '../../../platform/toolkit/registry.ts'
+import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { CallsPage } from './calls_page.tsx'
 
-vi.mock('../../../platform/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
+vi.mock('../../../platform/toolkit/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
 
 vi.mock('../call.tsx', () => ({
   VoiceCallScreen: ({
