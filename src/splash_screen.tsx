@@ -3,13 +3,13 @@ import { useState } from 'react'
 import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
-import { TellavoUI } from './screens/Fake_chat_screen/tellavo_main_screen.tsx'
+import { openHome } from './screens/Fake_chat_screen/navigation.ts'
 
 /** The splash's state: it only starts the timer that opens the first home page. */
 class _SplashPageState {
   constructor(page: PageHandle) {
     // Never cancelled: the splash stays beneath the home page for the whole run.
-    platform().timers.oneShot(5000, () => page.push(<TellavoUI />, 'TellavoUI'))
+    platform().timers.oneShot(5000, () => openHome(page))
   }
 }
 

@@ -17,7 +17,7 @@ import { platform } from '../../platform/platform.ts'
 import { Get } from '../../platform/toolkit/registry.ts'
 import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { CallController } from './controller/call_controller.ts'
-import { TellavoUI } from './tellavo_main_screen.tsx'
+import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
 
@@ -37,7 +37,7 @@ class _VoiceCallScreenState {
   /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
   hangUp(page: PageHandle): void {
     startAdGate('hangUp', page, this, () => {
-      page.stack.replaceByKind('TellavoUI', <TellavoUI />)
+      replaceWithHome(page)
       Get.find(CallController).clearData()
     })
   }

@@ -20,7 +20,7 @@ import { platform } from '../../platform/platform.ts'
 import { Get } from '../../platform/toolkit/registry.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { TellavoUI } from './tellavo_main_screen.tsx'
+import { openHome } from './navigation.ts'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -87,7 +87,7 @@ class _NewChatState {
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
   _navigateToFakeChatScreen(page: PageHandle): void {
     this._updateChatList()
-    startAdGate('afterCreate', page, this, () => page.push(<TellavoUI />, 'TellavoUI'))
+    startAdGate('afterCreate', page, this, () => openHome(page))
   }
 }
 

@@ -17,7 +17,7 @@ import { tabBarView } from './components/tab_bar_view.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { NewChat } from './new_chat.tsx'
+import { openNewChat } from './navigation.ts'
 
 const HOME_GREEN = '#075E54'
 const WHITE = '#FFFFFF'
@@ -40,7 +40,7 @@ class _TellavoUIState {
   }
 
   openNewChat = (): void => {
-    startAdGate('interstitial', this.page, this, () => this.page.push(<NewChat />, 'NewChat'))
+    startAdGate('interstitial', this.page, this, () => openNewChat(this.page))
   }
 
   /** Back never pops a home page: it asks whether to leave the app instead. */

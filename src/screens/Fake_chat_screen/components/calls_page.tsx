@@ -12,8 +12,8 @@ import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.t
 import { Get } from '../../../platform/toolkit/registry.ts'
 import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
 import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
-import { VoiceCallScreen } from '../call.tsx'
 import { CallController } from '../controller/call_controller.ts'
+import { openCall } from '../navigation.ts'
 
 const HEADER_GREEN = '#075E54'
 
@@ -23,10 +23,7 @@ function startCall(page: PageHandle): void {
   const name = controller.nameController.text
   const photo = controller.pickedImage.value
   if (name !== '' && photo) {
-    page.pushByKind(
-      'VoiceCallScreen',
-      <VoiceCallScreen receiverName={name} receiverPhoto={photo} />,
-    )
+    openCall(page, name, photo)
     return
   }
   debugPrint('inside else ')
