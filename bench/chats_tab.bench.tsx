@@ -6,7 +6,7 @@
 // its own estimate.
 import { act, fireEvent, render } from '@testing-library/react'
 import { expect, test } from 'vitest'
-import { PageStack, PageStackView } from '../src/platform/page_stack.tsx'
+import { PageStack, PageStackView } from '../src/platform/toolkit/page_stack.tsx'
 import { ChatsPage } from '../src/screens/Fake_chat_screen/components/tab_bar_view.tsx'
 import { ChatItem } from '../src/screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 import { installTestPlatform } from '../src/test_support.ts'

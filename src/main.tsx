@@ -5,11 +5,14 @@ import { MyApp } from './my_app.tsx'
 import { nativePlatform } from './platform/native_platform.ts'
 import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
+import { installPageModules } from './screens/Fake_chat_screen/navigation.ts'
+import { pageModules } from './screens/Fake_chat_screen/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
 const native = Capacitor.isNativePlatform()
 const platform = native ? nativePlatform() : webPlatform()
 installPlatform(platform)
+installPageModules(pageModules)
 
 // The app-wide handler of failures nobody awaited: log them and run on.
 window.addEventListener('unhandledrejection', (event) => {

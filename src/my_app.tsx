@@ -1,21 +1,19 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
-import { PageStack, PageStackView } from './platform/page_stack.tsx'
+import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
-import { ScreenAdaptation } from './platform/screen_adaptation.tsx'
-import { SnackbarHost } from './platform/snackbar_queue.tsx'
+import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
+import { SnackbarHost } from './platform/toolkit/snackbar_queue.tsx'
 import { settings } from './settings.ts'
-import { SplashPage } from './splash_screen.tsx'
+import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
 import { appTheme } from './theme.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
 /** The application root: the screen adaptation, the material shell and the page stack. */
 export function MyApp() {
-  const [stack] = useState(
-    () => new PageStack(<SplashPage />, () => platform().chrome.leaveApp(), 'SplashPage'),
-  )
+  const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
   useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
   useEffect(() => {
     document.title = settings.taskTitle

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react'
-import { usePage, type PageHandle } from './platform/page_stack.tsx'
+import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
-import { useScreenMetrics } from './platform/screen_adaptation.tsx'
-import { TellavoUI } from './screens/Fake_chat_screen/tellavo_main_screen.tsx'
+import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
+import { openHome } from './screens/Fake_chat_screen/navigation.ts'
 
 const SPLASH_MS = 5000
 
@@ -14,7 +14,7 @@ class _SplashPageState {
     // the home page for the whole run.
     const { timers, launchScreen } = platform()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
-    timers.oneShot(remaining, () => page.push(<TellavoUI />, 'TellavoUI'))
+    timers.oneShot(remaining, () => openHome(page))
   }
 }
 
@@ -44,7 +44,12 @@ export function SplashPage() {
       <img
         src="assets/images/splashicon.png"
         alt=""
-        style={{ width: w(300), height: h(300), objectFit: 'fill', clipPath: 'circle(closest-side)' }}
+        style={{
+          width: w(300),
+          height: h(300),
+          objectFit: 'fill',
+          clipPath: 'circle(closest-side)',
+        }}
       />
       <div style={{ height: h(20) }} />
       <div style={{ fontSize: 14 }}>please Wait...</div>

@@ -1,9 +1,9 @@
-import { noLaunchScreen } from './platform/launch_screen.ts'
-import { MemoryPreferenceBackend } from './platform/memory_preferences.ts'
+import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
+import { noLaunchScreen } from './platform/testing/no_launch_screen.ts'
 import { installPlatform, type Platform } from './platform/platform.ts'
-import { cachedPreferenceStoreProvider } from './platform/preference_store.ts'
-import { Get } from './platform/registry.ts'
-import { eventLoopTimers } from './platform/timers.ts'
+import { cachedPreferenceStoreProvider } from './platform/shared/cached_preference_store.ts'
+import { Get } from './platform/toolkit/registry.ts'
+import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
 
 /**
  * Installs a platform for unit tests: preferences in memory over `backend`, the event loop's

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, type PageHandle } from '../platform/page_stack.tsx'
+import { PageStack, type PageHandle } from '../platform/toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
 import type { FullScreenAd } from './ad_service.ts'
 import { installAdService } from './ad_setup.ts'
 import { AdSize } from './ad_service.ts'
 import { type AdGate, startAdGate } from './ad_gates.ts'
 import { placeBanner } from './banner_placement.tsx'
-import { ScriptedAdService } from './scripted_ad_service.ts'
+import { ScriptedAdService } from './testing/scripted_ad_service.ts'
 
 type Holder = { interstitial: FullScreenAd | null; rewarded: FullScreenAd | null }
 

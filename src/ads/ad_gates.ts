@@ -1,8 +1,8 @@
 // The three actions that pass through a full-screen ad before their navigation. A gate opens
 // no page itself: its host hands over the navigation as the continuation.
 import { runInAction } from 'mobx'
-import { debugPrint } from '../platform/debug_console.ts'
-import type { PageHandle } from '../platform/page_stack.tsx'
+import { debugPrint } from '../platform/shared/debug_console.ts'
+import type { PageHandle } from '../platform/toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
 import type { AdRequest, ContentHandlers, FullScreenAd, LoadHandlers } from './ad_service.ts'
 import { adService } from './ad_setup.ts'

@@ -4,10 +4,10 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
-import { ObservableValue } from '../platform/observable.ts'
+import { ObservableValue } from '../platform/toolkit/observable.ts'
 import { platform } from '../platform/platform.ts'
-import { interceptBack } from '../platform/page_stack.tsx'
-import type { CancelTimer } from '../platform/timers.ts'
+import { interceptBack } from '../platform/toolkit/page_stack.tsx'
+import type { CancelTimer } from '../platform/interfaces/timers.ts'
 import type {
   AdError,
   AdRequest,

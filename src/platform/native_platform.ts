@@ -1,12 +1,12 @@
-import { capacitorPreferenceBackend } from './capacitor_preferences.ts'
-import { nativeBackButton } from './native_back_button.ts'
-import { nativeImageFiles } from './native_image_files.ts'
-import { nativeSystemChrome } from './native_system_chrome.ts'
-import { nativeGalleryPicker } from './native_gallery_picker.ts'
-import { documentLaunchScreen } from './launch_screen.ts'
+import { capacitorPreferenceBackend } from './shared/capacitor_preferences.ts'
+import { nativeBackButton } from './android/native_back_button.ts'
+import { nativeImageFiles } from './android/native_image_files.ts'
+import { nativeSystemChrome } from './android/native_system_chrome.ts'
+import { nativeGalleryPicker } from './android/native_gallery_picker.ts'
 import type { Platform } from './platform.ts'
-import { cachedPreferenceStoreProvider } from './preference_store.ts'
-import { eventLoopTimers } from './timers.ts'
+import { cachedPreferenceStoreProvider } from './shared/cached_preference_store.ts'
+import { documentLaunchScreen } from './shared/document_launch_screen.ts'
+import { eventLoopTimers } from './shared/event_loop_timers.ts'
 
 /** The platform of the Android app, through Capacitor's plugins. */
 export function nativePlatform(): Platform {

@@ -1,10 +1,10 @@
-import type { BackButtonSource } from './back_button.ts'
-import type { GalleryPicker } from './gallery_picker.ts'
-import type { ImageFiles } from './image_files.ts'
-import type { LaunchScreen } from './launch_screen.ts'
-import type { PreferenceStoreProvider } from './preference_store.ts'
-import type { SystemChrome } from './system_chrome.ts'
-import type { Timers } from './timers.ts'
+import type { BackButtonSource } from './interfaces/back_button.ts'
+import type { GalleryPicker } from './interfaces/gallery_picker.ts'
+import type { ImageFiles } from './interfaces/image_files.ts'
+import type { LaunchScreen } from './interfaces/launch_screen.ts'
+import type { PreferenceStoreProvider } from './interfaces/preference_store.ts'
+import type { SystemChrome } from './interfaces/system_chrome.ts'
+import type { Timers } from './interfaces/timers.ts'
 
 /** Every platform service the app uses; start-up installs one set, tests install their own. */
 export interface Platform {

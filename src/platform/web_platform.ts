@@ -1,12 +1,12 @@
-import { capacitorPreferenceBackend } from './capacitor_preferences.ts'
-import { webGalleryPicker } from './web_gallery_picker.ts'
-import { documentLaunchScreen } from './launch_screen.ts'
+import { capacitorPreferenceBackend } from './shared/capacitor_preferences.ts'
+import { webGalleryPicker } from './web/web_gallery_picker.ts'
 import type { Platform } from './platform.ts'
-import { cachedPreferenceStoreProvider } from './preference_store.ts'
-import { eventLoopTimers } from './timers.ts'
-import { webBackButton } from './web_back_button.ts'
-import { webImageFiles } from './web_image_files.ts'
-import { webSystemChrome } from './web_system_chrome.ts'
+import { cachedPreferenceStoreProvider } from './shared/cached_preference_store.ts'
+import { documentLaunchScreen } from './shared/document_launch_screen.ts'
+import { eventLoopTimers } from './shared/event_loop_timers.ts'
+import { webBackButton } from './web/web_back_button.ts'
+import { webImageFiles } from './web/web_image_files.ts'
+import { webSystemChrome } from './web/web_system_chrome.ts'
 
 /** The platform of the web app, in any phone browser. */
 export function webPlatform(): Platform {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../platform/page_stack.tsx'
+import { PageStack, PageStackView } from '../../platform/toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../test_support.ts'
 import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 
@@ -15,7 +15,7 @@ vi.mock('../../ads/banner_placement.tsx', () => ({
   },
 }))
 
-vi.mock('../../platform/image_files.ts', () => ({
+vi.mock('../../platform/toolkit/file_image.ts', () => ({
   useFileImage: (path: string) => {
     renders.photo += 1
     return `blob:${path}`

@@ -11,13 +11,13 @@ import { startAdGate } from '../../ads/ad_gates.ts'
 import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
 import { AdSize } from '../../ads/ad_service.ts'
 import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
-import { useFileImage } from '../../platform/image_files.ts'
-import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
+import { useFileImage } from '../../platform/toolkit/file_image.ts'
+import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/registry.ts'
-import type { CancelTimer } from '../../platform/timers.ts'
+import { Get } from '../../platform/toolkit/registry.ts'
+import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { CallController } from './controller/call_controller.ts'
-import { TellavoUI } from './tellavo_main_screen.tsx'
+import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
 
@@ -37,7 +37,7 @@ class _VoiceCallScreenState {
   /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
   hangUp(page: PageHandle): void {
     startAdGate('hangUp', page, this, () => {
-      page.stack.replaceByKind('TellavoUI', <TellavoUI />)
+      replaceWithHome(page)
       Get.find(CallController).clearData()
     })
   }

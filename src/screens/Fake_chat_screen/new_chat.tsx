@@ -13,14 +13,14 @@ import { useId, useState, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
-import type { GalleryPicker } from '../../platform/gallery_picker.ts'
-import { useFileImage } from '../../platform/image_files.ts'
-import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
+import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
+import { useFileImage } from '../../platform/toolkit/file_image.ts'
+import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/registry.ts'
-import { BoundInput, TextEditingController } from '../../platform/text_editing.tsx'
+import { Get } from '../../platform/toolkit/registry.ts'
+import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { TellavoUI } from './tellavo_main_screen.tsx'
+import { openHome } from './navigation.ts'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -87,7 +87,7 @@ class _NewChatState {
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
   _navigateToFakeChatScreen(page: PageHandle): void {
     this._updateChatList()
-    startAdGate('afterCreate', page, this, () => page.push(<TellavoUI />, 'TellavoUI'))
+    startAdGate('afterCreate', page, this, () => openHome(page))
   }
 }
 

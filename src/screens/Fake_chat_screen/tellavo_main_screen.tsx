@@ -10,14 +10,14 @@ import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
-import { useBackHandler, usePage, type PageHandle } from '../../platform/page_stack.tsx'
-import { Get } from '../../platform/registry.ts'
+import { useBackHandler, usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
+import { Get } from '../../platform/toolkit/registry.ts'
 import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { tabBarView } from './components/tab_bar_view.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { NewChat } from './new_chat.tsx'
+import { openNewChat } from './navigation.ts'
 
 const HOME_GREEN = '#075E54'
 const WHITE = '#FFFFFF'
@@ -40,7 +40,7 @@ class _TellavoUIState {
   }
 
   openNewChat = (): void => {
-    startAdGate('interstitial', this.page, this, () => this.page.push(<NewChat />, 'NewChat'))
+    startAdGate('interstitial', this.page, this, () => openNewChat(this.page))
   }
 
   /** Back never pops a home page: it asks whether to leave the app instead. */

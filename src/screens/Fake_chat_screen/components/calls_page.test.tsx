@@ -1,27 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../../platform/page_stack.tsx'
-import { Get } from '../../../platform/registry.ts'
-import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
+import { PageStack, PageStackView } from '../../../platform/toolkit/page_stack.tsx'
+import { Get } from '../../../platform/toolkit/registry.ts'
+import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
+import { installPageModules } from '../navigation.ts'
+import { pageModules } from '../page_modules.tsx'
 import { CallsPage } from './calls_page.tsx'
 
-vi.mock('../../../platform/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
-
-vi.mock('../call.tsx', () => ({
-  VoiceCallScreen: ({
-    receiverName,
-    receiverPhoto,
-  }: {
-    receiverName: string
-    receiverPhoto: string
-  }) => (
-    <p>
-      call with [{receiverName}] {receiverPhoto}
-    </p>
-  ),
-}))
+vi.mock('../../../platform/toolkit/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
 
 let pickResult: string | null = null
 
@@ -29,6 +17,15 @@ beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
   vi.mocked(showSnackbar).mockClear()
+  // The call page itself stands in as its name and photo.
+  installPageModules({
+    ...pageModules,
+    VoiceCallScreen: (receiverName, receiverPhoto) => (
+      <p>
+        call with [{receiverName}] {receiverPhoto}
+      </p>
+    ),
+  })
   installTestPlatform(undefined, {
     gallery: { pickImage: async () => pickResult },
     images: { open: async (path) => ({ url: `blob:${path}`, release: () => undefined }) },

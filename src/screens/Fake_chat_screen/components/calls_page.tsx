@@ -6,14 +6,14 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
 import { AppColor } from '../../../core/app_colors.ts'
-import { debugPrint } from '../../../platform/debug_console.ts'
-import { useFileImage } from '../../../platform/image_files.ts'
-import { usePage, type PageHandle } from '../../../platform/page_stack.tsx'
-import { Get } from '../../../platform/registry.ts'
-import { showSnackbar } from '../../../platform/snackbar_queue.tsx'
-import { BoundInput } from '../../../platform/text_editing.tsx'
-import { VoiceCallScreen } from '../call.tsx'
+import { debugPrint } from '../../../platform/shared/debug_console.ts'
+import { useFileImage } from '../../../platform/toolkit/file_image.ts'
+import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
+import { Get } from '../../../platform/toolkit/registry.ts'
+import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
+import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
 import { CallController } from '../controller/call_controller.ts'
+import { openCall } from '../navigation.ts'
 
 const HEADER_GREEN = '#075E54'
 
@@ -23,10 +23,7 @@ function startCall(page: PageHandle): void {
   const name = controller.nameController.text
   const photo = controller.pickedImage.value
   if (name !== '' && photo) {
-    page.pushByKind(
-      'VoiceCallScreen',
-      <VoiceCallScreen receiverName={name} receiverPhoto={photo} />,
-    )
+    openCall(page, name, photo)
     return
   }
   debugPrint('inside else ')

@@ -4,13 +4,13 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react'
 import { VList } from 'virtua'
-import { useFileImage } from '../../../platform/image_files.ts'
-import type { ObservableList } from '../../../platform/observable.ts'
-import { usePage } from '../../../platform/page_stack.tsx'
+import { useFileImage } from '../../../platform/toolkit/file_image.ts'
+import type { ObservableList } from '../../../platform/toolkit/observable.ts'
+import { usePage } from '../../../platform/toolkit/page_stack.tsx'
 import { platform } from '../../../platform/platform.ts'
-import type { CancelTimer } from '../../../platform/timers.ts'
+import type { CancelTimer } from '../../../platform/interfaces/timers.ts'
 import type { ChatItem } from '../controller/tellavo_main_controller.ts'
-import { FakeChatScreen } from '../fake_chat_screen.tsx'
+import { openConversation } from '../navigation.ts'
 import { CallsPage } from './calls_page.tsx'
 import { showDeleteConfirmationDialog } from './confirm_delete_dialogue.tsx'
 
@@ -65,12 +65,7 @@ function ChatRow({ item }: { item: ChatItem }) {
     <div role="listitem">
       <ListItemButton
         {...press}
-        onClick={() =>
-          page.push(
-            <FakeChatScreen contactImage={item.image} contactName={item.name} />,
-            'FakeChatScreen',
-          )
-        }
+        onClick={() => openConversation(page, item)}
         sx={{ px: 2, py: 1, userSelect: 'none', WebkitTouchCallout: 'none' }}
       >
         <ListItemAvatar sx={{ minWidth: 76 }}>

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { GalleryPicker } from '../../../platform/gallery_picker.ts'
-import { Get } from '../../../platform/registry.ts'
+import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
+import { Get } from '../../../platform/toolkit/registry.ts'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from './call_controller.ts'
 

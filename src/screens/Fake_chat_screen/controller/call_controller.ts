@@ -1,8 +1,8 @@
-import type { GalleryPicker } from '../../../platform/gallery_picker.ts'
-import { ObservableValue } from '../../../platform/observable.ts'
+import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
+import { ObservableValue } from '../../../platform/toolkit/observable.ts'
 import { platform } from '../../../platform/platform.ts'
-import { Controller } from '../../../platform/registry.ts'
-import { TextEditingController } from '../../../platform/text_editing.tsx'
+import { Controller } from '../../../platform/toolkit/registry.ts'
+import { TextEditingController } from '../../../platform/toolkit/text_editing.tsx'
 
 /** What the user prepares for a staged call: the other party's name and photo. */
 export class CallController extends Controller {

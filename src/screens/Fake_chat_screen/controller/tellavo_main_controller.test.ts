@@ -1,7 +1,7 @@
 import { autorun } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryPreferenceBackend } from '../../../platform/memory_preferences.ts'
-import { Get } from '../../../platform/registry.ts'
+import { MemoryPreferenceBackend } from '../../../platform/testing/memory_preferences.ts'
+import { Get } from '../../../platform/toolkit/registry.ts'
 import { installTestPlatform, settle } from '../../../test_support.ts'
 import {
   ChatItem,

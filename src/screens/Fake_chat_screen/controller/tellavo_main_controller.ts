@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../platform/debug_console.ts'
-import { ObservableList } from '../../../platform/observable.ts'
+import { debugPrint } from '../../../platform/shared/debug_console.ts'
+import { ObservableList } from '../../../platform/toolkit/observable.ts'
 import { platform } from '../../../platform/platform.ts'
-import type { PreferenceStore } from '../../../platform/preference_store.ts'
-import { Controller } from '../../../platform/registry.ts'
+import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
+import { Controller } from '../../../platform/toolkit/registry.ts'
 
 /** The JSON form of one contact, with its members in their stored order. */
 export interface ChatItemJson {

@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react'
-import { platform } from './platform.ts'
-
-/** Reads image files by the paths the gallery picker hands out. */
-export interface ImageFiles {
-  /**
-   * A URL that shows the image at `path`, or null when the path is empty or names no file.
-   * `release` frees what the URL holds once no view shows it.
-   */
-  open(path: string): Promise<{ url: string; release: () => void } | null>
-}
+import { platform } from '../platform.ts'
 
 /**
  * The URL of the image file at `path` for a view, or undefined while it is read and when

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import type { BackButtonSource } from './back_button.ts'
+import type { BackButtonSource } from '../interfaces/back_button.ts'
 
 /** Android's back button and gesture; listening turns off the web view's own history back. */
 export const nativeBackButton = {

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { GalleryPicker } from './gallery_picker.ts'
+import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 
 /**
  * Android's gallery through `getPhoto` with the photo library as its only source (the newer

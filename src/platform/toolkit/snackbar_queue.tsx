@@ -4,7 +4,7 @@ import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { platform } from './platform.ts'
+import { platform } from '../platform.ts'
 
 /** What one snackbar shows, where and for how long. */
 export interface SnackbarRequest {

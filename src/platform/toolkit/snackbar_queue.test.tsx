@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SnackbarHost, SnackbarQueue, type SnackbarRequest } from './snackbar_queue.tsx'
-import { installTestPlatform } from '../test_support.ts'
+import { installTestPlatform } from '../../test_support.ts'
 
 const request = (overrides: Partial<SnackbarRequest> = {}): SnackbarRequest => ({
   title: 'Message',

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from './preference_store.ts'
+import type { PreferenceBackend } from '../interfaces/preference_store.ts'
 
 /** An in-memory backend for tests, which can be told to fail or hold back its reads and writes. */
 export class MemoryPreferenceBackend implements PreferenceBackend {

@@ -1,11 +1,4 @@
-/** Cancels a timer; cancelling twice does nothing. */
-export type CancelTimer = () => void
-
-/** One-shot and periodic timers on the event loop. */
-export interface Timers {
-  oneShot(milliseconds: number, callback: () => void): CancelTimer
-  periodic(milliseconds: number, callback: () => void): CancelTimer
-}
+import type { Timers } from '../interfaces/timers.ts'
 
 /** The event loop's own timers. */
 export const eventLoopTimers = {

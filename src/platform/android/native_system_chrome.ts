@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { NavigationBar } from '@capgo/capacitor-navigation-bar'
-import { cssHex, type SystemChrome } from './system_chrome.ts'
+import { cssHex, type SystemChrome } from '../interfaces/system_chrome.ts'
 
 /**
  * Android's system chrome. The plugin's portrait lock is upright only, so the manifest's

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { ImageFiles } from './image_files.ts'
+import type { ImageFiles } from '../interfaces/image_files.ts'
 
 /** Image files on the device, shown through the web view's local file bridge. */
 export const nativeImageFiles = {

@@ -1,4 +1,4 @@
-import type { GalleryPicker } from './gallery_picker.ts'
+import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 
 const PICKED_DIRECTORY = 'picked'
 

@@ -1,4 +1,4 @@
-import type { ImageFiles } from './image_files.ts'
+import type { ImageFiles } from '../interfaces/image_files.ts'
 
 /**
  * Image files in the origin-private file system, addressed by their path from its root

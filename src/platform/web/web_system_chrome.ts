@@ -1,4 +1,4 @@
-import type { SystemChrome } from './system_chrome.ts'
+import type { SystemChrome } from '../interfaces/system_chrome.ts'
 
 // Only some browsers (installed apps, full screen) allow an orientation lock; the others refuse,
 // and the page stays usable in whatever orientation the phone is held.

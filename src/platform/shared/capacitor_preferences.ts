@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import type { PreferenceBackend } from './preference_store.ts'
+import type { PreferenceBackend } from '../interfaces/preference_store.ts'
 
 /**
  * The device's preference storage through `@capacitor/preferences`: SharedPreferences on

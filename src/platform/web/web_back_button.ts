@@ -1,4 +1,4 @@
-import type { BackButtonSource } from './back_button.ts'
+import type { BackButtonSource } from '../interfaces/back_button.ts'
 
 const GUARD = { morrowletBackGuard: true }
 
