@@ -1,17 +1,22 @@
-import CssBaseline from '@mui/material/CssBaseline'
-import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
+import { lazyMaterial } from './lazy_material.tsx'
 import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
-import { SnackbarHost } from './platform/toolkit/snackbar_queue.tsx'
 import { settings } from './settings.ts'
 import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
-import { appTheme } from './theme.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
-/** The application root: the screen adaptation, the material shell and the page stack. */
+// Nothing asks for a snackbar before a home page is up, so its MUI code can come after the splash.
+const snackbarHost = lazyMaterial(() =>
+  import('./platform/toolkit/snackbar_queue.tsx').then((m) => m.SnackbarHost),
+)
+
+/**
+ * The application root: the screen adaptation and the page stack. The material shell's theme
+ * comes with each page (see `MaterialTheme`), and its base styles are in index.html.
+ */
 export function MyApp() {
   const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
   useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
@@ -20,13 +25,10 @@ export function MyApp() {
   }, [])
   return (
     <ScreenAdaptation design={DESIGN_SIZE}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <PageStackView stack={stack} />
-        </div>
-        <SnackbarHost />
-      </ThemeProvider>
+      <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <PageStackView stack={stack} />
+      </div>
+      <snackbarHost.Component />
     </ScreenAdaptation>
   )
 }

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type Ref } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react'
 import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
-import { openHome } from './screens/Fake_chat_screen/navigation.ts'
+import { openHome, preloadPages } from './screens/Fake_chat_screen/navigation.ts'
 
 const SPLASH_MS = 5000
 
@@ -25,6 +25,7 @@ export function SplashPage() {
   const indicator = useRef<HTMLSpanElement>(null)
   // Before the first paint, so the launch screen and this page are never seen together.
   useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
+  useEffect(() => preloadPages(), [])
   const { w, h } = useScreenMetrics()
   return (
     <div

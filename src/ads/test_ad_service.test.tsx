@@ -116,8 +116,15 @@ describe('test ad service modes', () => {
 })
 
 describe('test ad overlays', () => {
-  it('an ad shows once; a released or re-shown ad fails to show', async () => {
+  // The overlay's code comes from its own chunk; the app starts loading it at start-up.
+  async function startedService(): Promise<TestAdService> {
     const service = new TestAdService('fill')
+    await act(() => service.mountOverlay())
+    return service
+  }
+
+  it('an ad shows once; a released or re-shown ad fails to show', async () => {
+    const service = await startedService()
     const [ad, recorded] = await loadedAd(service, 'interstitial')
     act(() => service.show(ad))
     expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeTruthy()
@@ -134,7 +141,7 @@ describe('test ad overlays', () => {
   })
 
   it('closing the overlay removes it and reports the dismissal afterwards', async () => {
-    const service = new TestAdService('fill')
+    const service = await startedService()
     const [ad, recorded] = await loadedAd(service, 'interstitial')
     act(() => service.show(ad))
     const close = screen.getByRole('button', { name: 'Close ad' })

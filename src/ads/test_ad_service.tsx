@@ -1,9 +1,7 @@
 // The ad service of the browser build and of every test: no network, and honest about what it
-// is. Banners are labelled panels; full-screen ads are overlays in a React root of their own,
-// above the app and its dialogs. The page URL's `ads` parameter picks how it behaves.
+// is. Banners are labelled panels; full-screen ads are overlays (test_ad_overlay.tsx) above the
+// app and its dialogs. The page URL's `ads` parameter picks how it behaves.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
-import { createRoot } from 'react-dom/client'
 import { ObservableValue } from '../platform/toolkit/observable.ts'
 import { platform } from '../platform/platform.ts'
 import { interceptBack } from '../platform/toolkit/page_stack.tsx'
@@ -71,7 +69,7 @@ class TestFullScreenAd implements FullScreenAd {
 }
 
 /** The ad on screen, with the seconds a rewarded one still has to run. */
-class ShownAd {
+export class ShownAd {
   readonly secondsLeft = new ObservableValue(TEST_REWARD_SECONDS)
   private stopCountdown: CancelTimer = () => {}
 
@@ -110,13 +108,13 @@ function ownAd(ad: FullScreenAd): TestFullScreenAd {
 /** The test ad service of one page load, behaving as `mode` says. */
 export class TestAdService implements AdService {
   readonly showing = new ObservableValue<ShownAd | null>(null)
-  private overlayMounted = false
+  private overlay: Promise<void> | undefined
   private stopInterceptingBack: (() => void) | undefined
 
   constructor(readonly mode: TestAdMode) {}
 
   async start(): Promise<void> {
-    this.mountOverlay()
+    void this.mountOverlay()
   }
 
   createBanner(
@@ -160,7 +158,7 @@ export class TestAdService implements AdService {
       return
     }
     testAd.shown = true
-    this.mountOverlay()
+    void this.mountOverlay()
     this.showing.set(new ShownAd(testAd, onReward))
     // As on the phone, back while an ad covers the app closes the ad, not the page under it.
     this.stopInterceptingBack = interceptBack(() => this.close())
@@ -206,14 +204,21 @@ export class TestAdService implements AdService {
     return null
   }
 
-  // The overlay lives outside the app's tree so it lies above every page and dialog.
-  private mountOverlay(): void {
-    if (this.overlayMounted) return
-    this.overlayMounted = true
-    const host = document.createElement('div')
-    host.id = 'ad-overlay'
-    document.body.append(host)
-    createRoot(host).render(<TestAdOverlay service={this} />)
+  /**
+   * Loads the overlay that draws the ads on screen, once; resolves when it is mounted. Start-up
+   * begins it without waiting, so the overlay's code never holds the app's start back.
+   */
+  mountOverlay(): Promise<void> {
+    this.overlay ??= import('./test_ad_overlay.tsx').then(
+      ({ mountTestAdOverlay }) => mountTestAdOverlay(this),
+      (error: unknown) => {
+        this.overlay = undefined
+        console.error('Loading the test ad overlay failed:', error)
+        // An ad that cannot be drawn must not hold its gate: as if the user had closed it.
+        this.close()
+      },
+    )
+    return this.overlay
   }
 }
 
@@ -242,82 +247,6 @@ const TestBannerView = observer(function TestBannerView({ banner }: { banner: Ba
       <span style={{ fontSize: 11 }}>
         {width} x {height}
       </span>
-    </div>
-  )
-})
-
-const TestAdOverlay = observer(function TestAdOverlay({ service }: { service: TestAdService }) {
-  const shown = service.showing.value
-  return shown ? <TestAdScreen shown={shown} onClose={() => service.close()} /> : null
-})
-
-// Above MUI's dialogs (1300), snackbars (1400) and tooltips (1500).
-const OVERLAY_Z_INDEX = 10_000
-
-const TestAdScreen = observer(function TestAdScreen({
-  shown,
-  onClose,
-}: {
-  shown: ShownAd
-  onClose: () => void
-}) {
-  const closeButton = useRef<HTMLButtonElement>(null)
-  useEffect(() => closeButton.current?.focus(), [])
-  const rewarded = shown.ad.kind === 'rewarded'
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Test ad"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: OVERLAY_Z_INDEX,
-        background: '#202124',
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        fontFamily: 'Roboto, Arial, sans-serif',
-        textAlign: 'center',
-      }}
-    >
-      <button
-        ref={closeButton}
-        type="button"
-        aria-label="Close ad"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          top: 12,
-          right: 12,
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          border: '2px solid #FFFFFF',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontSize: 22,
-          lineHeight: 1,
-          cursor: 'pointer',
-        }}
-      >
-        ✕
-      </button>
-      <div style={{ fontSize: 34, fontWeight: 700 }}>Test ad</div>
-      <div style={{ fontSize: 18 }}>{rewarded ? 'Rewarded ad' : 'Interstitial ad'}</div>
-      {rewarded && (
-        <div role="status" style={{ fontSize: 16, color: '#BDC1C6' }}>
-          {shown.rewardEarned
-            ? `Reward earned: ${TEST_REWARD.amount} ${TEST_REWARD.type}`
-            : `Reward in ${shown.secondsLeft.value} s`}
-        </div>
-      )}
-      <div style={{ fontSize: 13, color: '#9AA0A6', maxWidth: 280 }}>
-        Served by the app's own test ad service, without a network.
-      </div>
     </div>
   )
 })

@@ -1,14 +1,15 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 
 /**
  * Android's gallery through `getPhoto` with the photo library as its only source (the newer
  * gallery call ignores the quality on Android). The plugin reports a cancel as an error whose
- * message says so.
+ * message says so. The plugin's code loads on the first pick: the web app's first chunk, which
+ * holds this adapter too, stays without it.
  */
 export const nativeGalleryPicker = {
   async pickImage(options) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     let picked: string | undefined
     try {
       const photo = await Camera.getPhoto({

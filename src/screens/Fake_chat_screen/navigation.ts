@@ -15,6 +15,10 @@ export interface PageModules {
   NewChat(): ReactNode
   FakeChatScreen(item: ChatItem): ReactNode
   VoiceCallScreen(receiverName: string, receiverPhoto: string): ReactNode
+  /** Undefined when the page of `kind` can be built at once; else the fetch of its code. */
+  loading(kind: PageKind): Promise<void> | undefined
+  /** Fetches the code of every page not loaded yet; resolves once it is all in. */
+  preload(): Promise<void>
 }
 
 let installed: PageModules | undefined
@@ -34,29 +38,69 @@ export function startPageStack(leaveApp: () => void): PageStack {
   return new PageStack(pages().SplashPage(), leaveApp, 'SplashPage' satisfies PageKind)
 }
 
+/**
+ * Fetches every page's code ahead of its first opening. Started once the splash is on screen:
+ * before that the network serves only what the splash needs.
+ */
+export function preloadPages(): void {
+  pages()
+    .preload()
+    .catch((error: unknown) => console.error('Loading the pages ahead failed:', error))
+}
+
 /** Plain push of a home page on top of `page`. */
 export function openHome(page: PageHandle): void {
-  push(page, 'TellavoUI', pages().TellavoUI())
+  whenLoaded(page, 'TellavoUI', () => push(page, 'TellavoUI', pages().TellavoUI()))
 }
 
 /** A new home page in place of the page on top, unless a replace by kind put one there already. */
 export function replaceWithHome(page: PageHandle): void {
-  page.stack.replaceByKind('TellavoUI' satisfies PageKind, pages().TellavoUI())
+  whenLoaded(page, 'TellavoUI', () =>
+    page.stack.replaceByKind('TellavoUI' satisfies PageKind, pages().TellavoUI()),
+  )
 }
 
 /** Plain push of the new-contact form. */
 export function openNewChat(page: PageHandle): void {
-  push(page, 'NewChat', pages().NewChat())
+  whenLoaded(page, 'NewChat', () => push(page, 'NewChat', pages().NewChat()))
 }
 
 /** Plain push of the conversation with the roster entry `item`. */
 export function openConversation(page: PageHandle, item: ChatItem): void {
-  push(page, 'FakeChatScreen', pages().FakeChatScreen(item))
+  whenLoaded(page, 'FakeChatScreen', () =>
+    push(page, 'FakeChatScreen', pages().FakeChatScreen(item)),
+  )
 }
 
 /** Push by kind of the staged call with `name` and the photo at `photo`. */
 export function openCall(page: PageHandle, name: string, photo: string): void {
-  page.pushByKind('VoiceCallScreen' satisfies PageKind, pages().VoiceCallScreen(name, photo))
+  whenLoaded(page, 'VoiceCallScreen', () =>
+    page.pushByKind('VoiceCallScreen' satisfies PageKind, pages().VoiceCallScreen(name, photo)),
+  )
+}
+
+let waitingForCode = false
+
+/**
+ * Runs `open` once the code of the page of `kind` is in: at once when it is loaded already, as
+ * every page is soon after the splash comes up; else when the code comes, the user staying on
+ * `page` meanwhile rather than on an empty one. Taps made while it comes open nothing more.
+ */
+function whenLoaded(page: PageHandle, kind: PageKind, open: () => void): void {
+  if (waitingForCode) return
+  const loading = pages().loading(kind)
+  if (!loading) return open()
+  waitingForCode = true
+  loading
+    .then(
+      () => {
+        if (page.isOnStack) open()
+      },
+      (error: unknown) => console.error(`Loading the ${kind} page failed:`, error),
+    )
+    .finally(() => {
+      waitingForCode = false
+    })
 }
 
 function push(page: PageHandle, kind: PageKind, element: ReactNode): void {

@@ -1,18 +1,43 @@
-// Which module holds which page: the only place that imports the pages themselves.
+// Which module holds which page: the only place that imports the pages themselves. The splash
+// comes with the app's first chunk; every other page has a chunk of its own, fetched while the
+// splash is up, so that it opens without waiting on the network.
+import { lazyMaterial } from '../../lazy_material.tsx'
 import { SplashPage } from '../../splash_screen.tsx'
-import { VoiceCallScreen } from './call.tsx'
-import { FakeChatScreen } from './fake_chat_screen.tsx'
-import type { PageModules } from './navigation.ts'
-import { NewChat } from './new_chat.tsx'
-import { TellavoUI } from './tellavo_main_screen.tsx'
+import type { PageKind, PageModules } from './navigation.ts'
+
+const home = lazyMaterial(() => import('./tellavo_main_screen.tsx').then((m) => m.TellavoUI))
+const newChat = lazyMaterial(() => import('./new_chat.tsx').then((m) => m.NewChat))
+const conversation = lazyMaterial(() =>
+  import('./fake_chat_screen.tsx').then((m) => m.FakeChatScreen),
+)
+const voiceCall = lazyMaterial(() => import('./call.tsx').then((m) => m.VoiceCallScreen))
+
+const LAZY_PAGES = {
+  TellavoUI: home,
+  NewChat: newChat,
+  FakeChatScreen: conversation,
+  VoiceCallScreen: voiceCall,
+} as const
 
 /** The app's pages, as navigation builds them. */
 export const pageModules: PageModules = {
   SplashPage: () => <SplashPage />,
-  TellavoUI: () => <TellavoUI />,
-  NewChat: () => <NewChat />,
-  FakeChatScreen: (item) => <FakeChatScreen contactImage={item.image} contactName={item.name} />,
-  VoiceCallScreen: (receiverName, receiverPhoto) => (
-    <VoiceCallScreen receiverName={receiverName} receiverPhoto={receiverPhoto} />
+  TellavoUI: () => <home.Component />,
+  NewChat: () => <newChat.Component />,
+  FakeChatScreen: (item) => (
+    <conversation.Component contactImage={item.image} contactName={item.name} />
   ),
+  VoiceCallScreen: (receiverName, receiverPhoto) => (
+    <voiceCall.Component receiverName={receiverName} receiverPhoto={receiverPhoto} />
+  ),
+  loading(kind: PageKind) {
+    if (kind === 'SplashPage') return undefined
+    const page = LAZY_PAGES[kind]
+    return page.loaded ? undefined : page.load()
+  },
+  async preload() {
+    // The home page first: it is the one due when the splash's time is up.
+    await home.load()
+    await Promise.all([newChat.load(), conversation.load(), voiceCall.load()])
+  },
 }

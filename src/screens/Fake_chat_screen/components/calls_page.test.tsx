@@ -17,9 +17,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
   vi.mocked(showSnackbar).mockClear()
-  // The call page itself stands in as its name and photo.
+  // The call page itself stands in as its name and photo, its code in from the start.
   installPageModules({
     ...pageModules,
+    loading: () => undefined,
     VoiceCallScreen: (receiverName, receiverPhoto) => (
       <p>
         call with [{receiverName}] {receiverPhoto}

@@ -5,10 +5,12 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
+import { MaterialTheme } from '../../../material_theme.tsx'
 
 /**
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
  * or Escape runs `onDismiss`; the system back action is the page stack's, which closes it too.
+ * The page stack draws dialogs outside every page, so the dialog brings the app's theme along.
  */
 export function YesNoDialog({
   title,
@@ -25,24 +27,26 @@ export function YesNoDialog({
 }) {
   const id = useId()
   return (
-    <Dialog
-      open
-      onClose={onDismiss}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-content`}
-    >
-      <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-content`}>{content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo} sx={{ textTransform: 'none' }}>
-          No
-        </Button>
-        <Button onClick={onYes} sx={{ textTransform: 'none' }}>
-          Yes
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <MaterialTheme>
+      <Dialog
+        open
+        onClose={onDismiss}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-content`}
+      >
+        <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={`${id}-content`}>{content}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onNo} sx={{ textTransform: 'none' }}>
+            No
+          </Button>
+          <Button onClick={onYes} sx={{ textTransform: 'none' }}>
+            Yes
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </MaterialTheme>
   )
 }

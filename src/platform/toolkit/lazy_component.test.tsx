@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { lazyComponent } from './lazy_component.tsx'
+
+const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>
+
+describe('a component from a chunk of its own', () => {
+  it('draws in its very first render once its code is in', async () => {
+    const lazy = lazyComponent(async () => Greeting)
+    await lazy.load()
+    expect(lazy.loaded).toBe(true)
+    render(<lazy.Component name="Ann" />)
+    // No waiting: the first commit already holds it, as with an imported component.
+    expect(screen.getByText('Hello Ann')).toBeTruthy()
+  })
+
+  it('draws once the code comes when rendered before, and fetches it only once', async () => {
+    const load = vi.fn(async () => Greeting)
+    const lazy = lazyComponent(load)
+    render(<lazy.Component name="Bo" />)
+    expect(screen.queryByText('Hello Bo')).toBeNull()
+    expect(await screen.findByText('Hello Bo')).toBeTruthy()
+    await lazy.load()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches again after a failed fetch', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting)
+    const lazy = lazyComponent(load)
+    await expect(lazy.load()).rejects.toThrow('offline')
+    expect(lazy.loaded).toBe(false)
+    await lazy.load()
+    expect(lazy.loaded).toBe(true)
+  })
+})
