@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react'
+import { preloadAdService } from './ads/ad_setup.ts'
 import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
 import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
@@ -25,7 +26,12 @@ export function SplashPage() {
   const indicator = useRef<HTMLSpanElement>(null)
   // Before the first paint, so the launch screen and this page are never seen together.
   useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
-  useEffect(() => preloadPages(), [])
+  // The splash's five seconds fetch everything else the app has, so nothing later waits on the
+  // network; before this, the network served only the splash.
+  useEffect(() => {
+    preloadPages()
+    preloadAdService()
+  }, [])
   const { w, h } = useScreenMetrics()
   return (
     <div

@@ -73,6 +73,11 @@ export type RewardHandler = (ad: FullScreenAd, reward: Reward) => void
 export interface AdService {
   /** Resolves when the service reports its start-up complete. */
   start(): Promise<void>
+  /**
+   * Fetches whatever code the service still needs to show an ad; resolves once it is in. Called
+   * while the splash is up, so that no ad waits on the network later.
+   */
+  preload(): Promise<void>
   createBanner(unitId: string, size: AdSize, request: AdRequest, handlers: BannerHandlers): BannerAd
   /** Fetches an ad into `banner`; ignored for a banner asked to load before (it stays held). */
   loadBanner(banner: BannerAd): void

@@ -24,3 +24,10 @@ export async function startAdService(): Promise<void> {
   }
   await adService().start()
 }
+
+/** Fetches the ad service's remaining code ahead of the first ad; started once the splash is up. */
+export function preloadAdService(): void {
+  adService()
+    .preload()
+    .catch((error: unknown) => console.error('Loading the ad service ahead failed:', error))
+}

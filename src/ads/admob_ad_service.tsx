@@ -146,6 +146,10 @@ export class AdMobAdService implements AdService {
 
   constructor(private readonly plugin: AdMobApi) {}
 
+  async preload(): Promise<void> {
+    // The native SDK draws the ads; this service's code is all loaded by the time it starts.
+  }
+
   async start(): Promise<void> {
     await this.plugin.initialize()
     const { plugin } = this

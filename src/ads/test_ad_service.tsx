@@ -113,8 +113,10 @@ export class TestAdService implements AdService {
 
   constructor(readonly mode: TestAdMode) {}
 
-  async start(): Promise<void> {
-    void this.mountOverlay()
+  async start(): Promise<void> {}
+
+  preload(): Promise<void> {
+    return this.mountOverlay()
   }
 
   createBanner(
@@ -204,10 +206,7 @@ export class TestAdService implements AdService {
     return null
   }
 
-  /**
-   * Loads the overlay that draws the ads on screen, once; resolves when it is mounted. Start-up
-   * begins it without waiting, so the overlay's code never holds the app's start back.
-   */
+  /** Loads the overlay that draws the ads on screen, once; resolves when it is mounted. */
   mountOverlay(): Promise<void> {
     this.overlay ??= import('./test_ad_overlay.tsx').then(
       ({ mountTestAdOverlay }) => mountTestAdOverlay(this),

@@ -63,6 +63,8 @@ export class ScriptedAdService implements AdService {
     this.started = true
   }
 
+  async preload(): Promise<void> {}
+
   createBanner(
     unitId: string,
     size: AdSize,
