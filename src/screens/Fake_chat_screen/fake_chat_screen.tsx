@@ -128,7 +128,13 @@ function ChatHeader({
         <ArrowBack />
       </IconButton>
       {/* An empty child keeps the disc empty where MUI would draw a person. */}
-      <Avatar src={photo} alt={contactName} sx={{ width: 40, height: 40, mt: '4px', mb: '9px' }}>
+      <Avatar
+        src={photo}
+        alt={contactName}
+        role="img"
+        aria-label="Photo"
+        sx={{ width: 40, height: 40, mt: '4px', mb: '9px' }}
+      >
         <span />
       </Avatar>
       <div style={{ width: 8, flexShrink: 0 }} />

@@ -72,6 +72,8 @@ function ChatRow({ item }: { item: ChatItem }) {
           <Avatar
             src={photo}
             alt=""
+            role="img"
+            aria-label="Photo"
             slots={{ fallback: NoPicture }}
             sx={{ width: 60, height: 60 }}
           />
