@@ -25,7 +25,7 @@ export function MyApp() {
         <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <PageStackView stack={stack} />
         </div>
-        <SnackbarHost />
+        <SnackbarHost queue={platform().snackbars} />
       </ThemeProvider>
     </ScreenAdaptation>
   )

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, type PageHandle } from '../platform/toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
+import { installTestPlatform } from '../test_support.ts'
 import type { FullScreenAd } from './ad_service.ts'
-import { installAdService } from './ad_setup.ts'
 import { AdSize } from './ad_service.ts'
 import { type AdGate, startAdGate } from './ad_gates.ts'
 import { placeBanner } from './banner_placement.tsx'
@@ -24,7 +24,7 @@ let log: string[]
 
 beforeEach(() => {
   fake = new ScriptedAdService()
-  installAdService(fake)
+  installTestPlatform(undefined, { ads: fake })
   log = []
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line))
 })

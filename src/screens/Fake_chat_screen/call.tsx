@@ -14,7 +14,6 @@ import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/toolkit/registry.ts'
 import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { CallController } from './controller/call_controller.ts'
 import { replaceWithHome } from './navigation.ts'
@@ -38,7 +37,7 @@ class _VoiceCallScreenState {
   hangUp(page: PageHandle): void {
     startAdGate('hangUp', page, this, () => {
       replaceWithHome(page)
-      Get.find(CallController).clearData()
+      platform().controllers.find(CallController).clearData()
     })
   }
 }

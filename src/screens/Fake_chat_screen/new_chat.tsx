@@ -17,7 +17,6 @@ import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/toolkit/registry.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
@@ -81,7 +80,8 @@ class _NewChatState {
     // Only a truly empty field gets the stand-in name: blanks are a name the user typed.
     const name = this.nameController.text === '' ? EMPTY_NAME : this.nameController.text
     const item = new ChatItem(name, this.pickedImage ?? '', this.isTyping)
-    Get.find(TellavoMainUIController).addChatItem(item)
+    // The form does not wait for the save: the roster redraws from the list itself.
+    void platform().controllers.find(TellavoMainUIController).addChatItem(item)
   }
 
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */

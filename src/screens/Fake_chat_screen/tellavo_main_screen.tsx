@@ -11,7 +11,7 @@ import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
 import { useBackHandler, usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../platform/toolkit/registry.ts'
+import { platform } from '../../platform/platform.ts'
 import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { tabBarView } from './components/tab_bar_view.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
@@ -32,8 +32,8 @@ class _TellavoUIState {
 
   constructor(private readonly page: PageHandle) {
     // Only the first home page of the run registers anything; later ones find the same controllers.
-    Get.put(new TellavoMainUIController())
-    Get.put(new CallController())
+    platform().controllers.put(new TellavoMainUIController())
+    platform().controllers.put(new CallController())
     const { bannerRequest, banner } = placeBanner(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
@@ -137,7 +137,7 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
 const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {
-  const { chatList } = Get.find(TellavoMainUIController)
+  const { chatList } = platform().controllers.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>
       {tabBarView(chatList)}

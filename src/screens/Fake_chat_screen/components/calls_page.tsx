@@ -9,8 +9,7 @@ import { AppColor } from '../../../core/app_colors.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../../platform/toolkit/registry.ts'
-import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
+import { platform } from '../../../platform/platform.ts'
 import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
 import { CallController } from '../controller/call_controller.ts'
 import { openCall } from '../navigation.ts'
@@ -19,7 +18,7 @@ const HEADER_GREEN = '#075E54'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
 function startCall(page: PageHandle): void {
-  const controller = Get.find(CallController)
+  const controller = platform().controllers.find(CallController)
   const name = controller.nameController.text
   const photo = controller.pickedImage.value
   if (name !== '' && photo) {
@@ -27,7 +26,7 @@ function startCall(page: PageHandle): void {
     return
   }
   debugPrint('inside else ')
-  showSnackbar({
+  platform().snackbars.show({
     title: 'Message',
     message: 'Please Enter The Name and Choose Image!',
     textColor: '#FFFFFF',
@@ -84,7 +83,7 @@ export function CallsPage() {
 }
 
 function NameRow() {
-  const { nameController } = Get.find(CallController)
+  const { nameController } = platform().controllers.find(CallController)
   return (
     <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
       <PersonIcon />
@@ -98,7 +97,7 @@ function NameRow() {
 
 /** The round avatar of the picked photo; a tap picks another. */
 const PhotoAvatar = observer(function PhotoAvatar() {
-  const controller = Get.find(CallController)
+  const controller = platform().controllers.find(CallController)
   const url = useFileImage(controller.pickedImage.value)
   return (
     <ButtonBase
