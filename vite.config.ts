@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },

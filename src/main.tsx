@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
@@ -29,7 +30,14 @@ async function main(): Promise<void> {
   await startUp({
     platform,
     startAdService,
-    showRoot: () => createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />),
+    // StrictMode checks the pages in development (and in every unit test); a production build
+    // leaves it out by itself.
+    showRoot: () =>
+      createRoot(document.getElementById('root') as HTMLElement).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
   })
 }
 

@@ -9,13 +9,14 @@ import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useId, useState, type ReactNode } from 'react'
+import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
-import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
+import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { platform } from '../../platform/platform.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
@@ -27,7 +28,7 @@ const EMPTY_NAME = 'New User'
 const PHOTO_QUALITY = 80
 
 /** The form's state, made once per page; every change goes through one of its actions. */
-class _NewChatState {
+class _NewChatState implements PageLifecycle {
   readonly _imagePicker: GalleryPicker = platform().gallery
   /** The path of the chosen photo, as the picker returned it. */
   pickedImage: string | null = null
@@ -40,7 +41,7 @@ class _NewChatState {
   readonly nameController = new TextEditingController()
 
   constructor() {
-    const { bannerRequest, banner } = placeBanner(AdSize.mediumRectangle)
+    const { bannerRequest, banner } = createBannerPlacement(AdSize.mediumRectangle)
     this.bannerRequest = bannerRequest
     this.banner = banner
     makeObservable(this, {
@@ -51,6 +52,10 @@ class _NewChatState {
       setOnline: action,
       setTyping: action,
     })
+  }
+
+  start(): void {
+    loadBanner(this)
   }
 
   setPickedImage(path: string): void {
@@ -94,7 +99,7 @@ class _NewChatState {
 /** The new-contact page. */
 export const NewChat = observer(function NewChat() {
   const page = usePage()
-  const [state] = useState(() => new _NewChatState())
+  const state = usePageState(() => new _NewChatState())
   const { nameController } = state
   const nameId = useId()
   const onlineId = useId()
