@@ -69,7 +69,9 @@ describe('start-up under StrictMode', () => {
       'splash timer, splash on screen: true',
     ])
 
-    act(() => vi.advanceTimersByTime(SPLASH_MS - 1))
+    act(() => {
+      vi.advanceTimersByTime(SPLASH_MS - 1)
+    })
     expect(pageKinds()).toEqual(['SplashPage'])
     await act(() => vi.advanceTimersByTimeAsync(1))
     expect(pageKinds()).toEqual(['SplashPage', 'TellavoUI'])

@@ -1,8 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress'
+import { DARK_GREEN } from './core/app_colors.ts'
 import type { CancelTimer } from './platform/interfaces/timers.ts'
+import { platform } from './platform/platform.ts'
 import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from './platform/toolkit/page_state.ts'
-import { platform } from './platform/platform.ts'
 import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
 import { openHome } from './screens/Fake_chat_screen/navigation.ts'
 
@@ -35,7 +36,7 @@ export function SplashPage() {
     <div
       style={{
         flex: 1,
-        background: '#075E54',
+        background: DARK_GREEN,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

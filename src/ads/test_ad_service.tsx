@@ -4,9 +4,9 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
-import { ObservableValue } from '../platform/toolkit/observable.ts'
-import { platform } from '../platform/platform.ts'
 import type { CancelTimer } from '../platform/interfaces/timers.ts'
+import { platform } from '../platform/platform.ts'
+import { ObservableValue } from '../platform/toolkit/observable.ts'
 import type {
   AdError,
   AdRequest,

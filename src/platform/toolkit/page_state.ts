@@ -21,9 +21,9 @@ export function usePageState<S extends object>(factory: () => S): S {
   const [state] = useState(factory)
   useLayoutEffect(() => {
     // A state with no work of its own need not declare the steps.
-    const { start, dispose } = state as PageLifecycle
-    start?.call(state)
-    return () => dispose?.call(state)
+    const lifecycle = state as PageLifecycle
+    lifecycle.start?.()
+    return () => lifecycle.dispose?.()
   }, [state])
   return state
 }

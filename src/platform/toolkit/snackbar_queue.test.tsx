@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SnackbarHost, SnackbarQueue, type SnackbarRequest } from './snackbar_queue.tsx'
 import { eventLoopTimers } from '../shared/event_loop_timers.ts'
+import { SnackbarHost, SnackbarQueue, type SnackbarRequest } from './snackbar_queue.tsx'
 
 const request = (overrides: Partial<SnackbarRequest> = {}): SnackbarRequest => ({
   title: 'Message',
@@ -23,7 +23,13 @@ afterEach(() => {
 })
 
 // React commits a step's updates when its act ends, and only then starts the closing animation's timer.
-const advance = (...steps: number[]) => steps.forEach((ms) => act(() => vi.advanceTimersByTime(ms)))
+const advance = (...steps: number[]) => {
+  for (const ms of steps) {
+    act(() => {
+      vi.advanceTimersByTime(ms)
+    })
+  }
+}
 const shown = () => screen.queryAllByRole('alert').map((alert) => alert.textContent)
 
 describe('the snackbar queue', () => {

@@ -35,7 +35,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000))
+const tick = (seconds: number) =>
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000)
+  })
 
 describe('the call time', () => {
   it.each([

@@ -10,11 +10,12 @@ import { startAdGate } from '../../ads/ad_gates.ts'
 import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
 import { AdSize } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
+import type { CancelTimer } from '../../platform/interfaces/timers.ts'
+import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
-import { platform } from '../../platform/platform.ts'
-import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { CallController } from './controller/call_controller.ts'
 import { replaceWithHome } from './navigation.ts'
 
@@ -63,7 +64,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#075E54',
+        background: DARK_GREEN,
       }}
     >
       <div

@@ -16,6 +16,7 @@ import InputBase from '@mui/material/InputBase'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { VList } from 'virtua'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState } from '../../platform/toolkit/page_state.ts'
@@ -116,7 +117,7 @@ function ChatHeader({
         display: 'flex',
         alignItems: 'center',
         paddingTop: 40,
-        background: '#075E54',
+        background: DARK_GREEN,
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >

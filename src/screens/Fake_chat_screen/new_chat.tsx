@@ -13,11 +13,12 @@ import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
+import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
-import { platform } from '../../platform/platform.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
@@ -117,7 +118,7 @@ export const NewChat = observer(function NewChat() {
         background: '#FFFFFF',
       }}
     >
-      <AppBar position="static" sx={{ background: '#075E54' }}>
+      <AppBar position="static" sx={{ background: DARK_GREEN }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
             <ArrowBackIcon />

@@ -11,17 +11,17 @@ import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
+import { platform } from '../../platform/platform.ts'
 import { useBackHandler, usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
-import { platform } from '../../platform/platform.ts'
-import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { tabBarView } from './components/tab_bar_view.tsx'
+import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openNewChat } from './navigation.ts'
 
-const HOME_GREEN = '#075E54'
 const WHITE = '#FFFFFF'
 const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
 
@@ -89,7 +89,7 @@ export const TellavoUI = observer(function TellavoUI() {
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <AppBar position="static" sx={{ bgcolor: HOME_GREEN, color: WHITE }}>
+      <AppBar position="static" sx={{ bgcolor: DARK_GREEN, color: WHITE }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             Tellavo
@@ -106,9 +106,9 @@ export const TellavoUI = observer(function TellavoUI() {
             position: 'absolute',
             right: 16,
             bottom: 16,
-            bgcolor: HOME_GREEN,
+            bgcolor: DARK_GREEN,
             color: WHITE,
-            '&:hover': { bgcolor: HOME_GREEN },
+            '&:hover': { bgcolor: DARK_GREEN },
           }}
         >
           <MessageIcon />

@@ -5,16 +5,14 @@ import PhoneIcon from '@mui/icons-material/Phone'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
-import { AppColor } from '../../../core/app_colors.ts'
+import { AppColor, DARK_GREEN } from '../../../core/app_colors.ts'
+import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
-import { platform } from '../../../platform/platform.ts'
 import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
 import { CallController } from '../controller/call_controller.ts'
 import { openCall } from '../navigation.ts'
-
-const HEADER_GREEN = '#075E54'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
 function startCall(page: PageHandle): void {
@@ -51,7 +49,7 @@ export function CallsPage() {
         background: '#FFFFFF',
       }}
     >
-      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: HEADER_GREEN }}>
+      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: DARK_GREEN }}>
         Call Now
       </h2>
       <NameRow />
@@ -74,7 +72,7 @@ export function CallsPage() {
       <IconButton
         aria-label="Start call"
         onClick={() => startCall(page)}
-        sx={{ color: HEADER_GREEN }}
+        sx={{ color: DARK_GREEN }}
       >
         <PhoneIcon sx={{ fontSize: 48 }} />
       </IconButton>

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
-import { platform } from '../../../platform/platform.ts'
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
+import { platform } from '../../../platform/platform.ts'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from './call_controller.ts'
 

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { platform } from '../../../platform/platform.ts'
 import { MemoryPreferenceBackend } from '../../../platform/testing/memory_preferences.ts'
 import { installTestPlatform, settle } from '../../../test_support.ts'
@@ -21,7 +21,7 @@ const makeItem = (
 
 const stored = (...texts: string[]) => ({ chat_list: JSON.stringify(texts) })
 
-let log: ReturnType<typeof vi.spyOn>
+let log: MockInstance<typeof console.log>
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -95,7 +95,9 @@ describe('loading the roster', () => {
     installTestPlatform(new MemoryPreferenceBackend(stored()))
     const store = platform().controllers.put(new TellavoMainUIController())
     const runs = vi.fn()
-    const stop = autorun(() => runs(store.chatList.length))
+    const stop = autorun(() => {
+      runs(store.chatList.length)
+    })
     await settle()
     stop()
     expect(runs).toHaveBeenCalledTimes(2)

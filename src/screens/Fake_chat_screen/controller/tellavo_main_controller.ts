@@ -1,7 +1,7 @@
+import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
+import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { ObservableList } from '../../../platform/toolkit/observable.ts'
-import { platform } from '../../../platform/platform.ts'
-import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
 import { Controller } from '../../../platform/toolkit/registry.ts'
 
 /** The JSON form of one contact, with its members in their stored order. */
