@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react'
 import { lazyMaterial } from './lazy_material.tsx'
-import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
+import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
-import { settings } from './settings.ts'
 import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
+import { settings } from './settings.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
 // Nothing asks for a snackbar before a home page is up, so its MUI code can come after the splash.
 const snackbarHost = lazyMaterial(() =>
-  import('./platform/toolkit/snackbar_queue.tsx').then((m) => m.SnackbarHost),
+  import('./platform/toolkit/snackbar_host.tsx').then((m) => m.SnackbarHost),
 )
 
 /**
@@ -28,7 +28,7 @@ export function MyApp() {
       <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <PageStackView stack={stack} />
       </div>
-      <snackbarHost.Component />
+      <snackbarHost.Component queue={platform().snackbars} />
     </ScreenAdaptation>
   )
 }

@@ -1,28 +1,41 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react'
+import { useEffect, useLayoutEffect, useRef, type Ref } from 'react'
 import { preloadAdService } from './ads/ad_setup.ts'
-import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
+import { DARK_GREEN } from './core/app_colors.ts'
+import type { CancelTimer } from './platform/interfaces/timers.ts'
 import { platform } from './platform/platform.ts'
+import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
+import { usePageState, type PageLifecycle } from './platform/toolkit/page_state.ts'
 import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
 import { openHome, preloadPages } from './screens/Fake_chat_screen/navigation.ts'
 
 const SPLASH_MS = 5000
 
 /** The splash's state: it only starts the timer that opens the first home page. */
-class _SplashPageState {
-  constructor(page: PageHandle) {
+class _SplashPageState implements PageLifecycle {
+  private _timer: CancelTimer | undefined
+
+  constructor(private readonly page: PageHandle) {}
+
+  start(): void {
     // The wait counts from the moment the user first saw the splash, which the launch screen
-    // may have drawn well before this page was made. Never cancelled: the splash stays beneath
-    // the home page for the whole run.
+    // may have drawn well before this page was made.
     const { timers, launchScreen } = platform()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
-    timers.oneShot(remaining, () => openHome(page))
+    this._timer = timers.oneShot(remaining, () => openHome(this.page))
+  }
+
+  // The splash stays beneath the home page for the whole run, so in the app this runs only
+  // where StrictMode takes the page down once to check it: the timer it started must not fire.
+  dispose(): void {
+    this._timer?.()
+    this._timer = undefined
   }
 }
 
 /** The first page: title, circular icon and a waiting indicator for 5 seconds. */
 export function SplashPage() {
   const page = usePage()
-  useState(() => new _SplashPageState(page))
+  usePageState(() => new _SplashPageState(page))
   const indicator = useRef<HTMLSpanElement>(null)
   // Before the first paint, so the launch screen and this page are never seen together.
   useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
@@ -37,7 +50,7 @@ export function SplashPage() {
     <div
       style={{
         flex: 1,
-        background: '#075E54',
+        background: DARK_GREEN,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { HomePage, rosterEntry } from './pages/home_page.ts'
-import { NewChatPage, pictureColours } from './pages/new_chat_page.ts'
+import type { Locator } from '@playwright/test'
+import { expect, seedRoster, storedRoster, test, type App } from './fixtures.ts'
+import type { LaunchOptions } from './launch.ts'
+import { rosterEntry } from './pages/home_page.ts'
+import { pictureColours } from './pages/new_chat_page.ts'
 import { twoTonePng } from './test_images.ts'
 
 const RED = [200, 40, 40] as const
@@ -10,17 +11,12 @@ const GREEN = [40, 160, 40] as const
 const YELLOW = [220, 200, 40] as const
 
 /** Starts the app and opens the form through the home page's floating button. */
-async function openForm(
-  page: Page,
-  query = '?ads=none',
-): Promise<{ home: HomePage; form: NewChatPage }> {
-  const home = new HomePage(page)
-  await home.open(query)
-  await home.openNewContact()
-  if (query !== '?ads=none') await page.getByRole('button', { name: 'Close ad' }).click()
-  const form = new NewChatPage(page)
-  await expect(form.root).toBeVisible()
-  return { home, form }
+async function openForm(app: App, ads: LaunchOptions['ads'] = 'none'): Promise<App> {
+  await app.start({ ads })
+  await app.home.openNewContact()
+  if (ads !== 'none') await app.page.getByRole('button', { name: 'Close ad' }).click()
+  await expect(app.newChat.root).toBeVisible()
+  return app
 }
 
 /** The picture `picture` draws has `top` over `bottom` (JPEG re-encoding shifts colours a little). */
@@ -53,26 +49,31 @@ test.describe('the entry that Create adds', () => {
     { typed: ' Ann ', name: ' Ann ' },
   ] as const) {
     test(`a Name of ${JSON.stringify(typed)} is stored as ${JSON.stringify(name)}`, async ({
+      app,
       page,
     }) => {
-      const { home, form } = await openForm(page)
+      const { home, newChat: form } = await openForm(app)
       await form.nameField.fill(typed)
       await form.createButton.click()
 
-      await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(2)
+      await expect(app.pages('TellavoUI')).toHaveCount(2)
       await expect.poll(() => storedRoster(page)).toEqual([rosterEntry(name)])
       const row = home.rows().last()
       await expect(home.rows()).toHaveCount(1)
-      expect(await row.locator('.MuiListItemText-primary').textContent()).toBe(name)
+      // The name exactly as stored, blanks and all, and nothing else in the row.
+      expect(await row.textContent()).toBe(name)
       // No photo: the row's avatar is the bare circle, without a picture.
-      await expect(row.locator('.MuiAvatar-root')).toBeVisible()
+      await expect(row.getByRole('img', { name: 'Photo' })).toBeVisible()
       await expect(row.locator('img')).toHaveCount(0)
       await expect(row.getByText('Typing...')).toHaveCount(0)
     })
   }
 
-  test('the Typing switch makes a typing contact, shown with "Typing..."', async ({ page }) => {
-    const { home, form } = await openForm(page)
+  test('the Typing switch makes a typing contact, shown with "Typing..."', async ({
+    app,
+    page,
+  }) => {
+    const { home, newChat: form } = await openForm(app)
     await form.nameField.fill('Ann')
     await form.typingSwitch.check()
     await form.createButton.click()
@@ -81,8 +82,11 @@ test.describe('the entry that Create adds', () => {
     await expect(home.row('Ann').getByText('Typing...', { exact: true })).toBeVisible()
   })
 
-  test('the Online switch and the Status text change nothing in the entry', async ({ page }) => {
-    const { form } = await openForm(page)
+  test('the Online switch and the Status text change nothing in the entry', async ({
+    app,
+    page,
+  }) => {
+    const { newChat: form } = await openForm(app)
     await form.nameField.fill('Ann')
     await form.onlineSwitch.check()
     await form.statusField.fill('Out fishing')
@@ -96,9 +100,10 @@ test.describe('the entry that Create adds', () => {
 
 test.describe('the photo', () => {
   test('a cancelled second pick keeps the first photo, which the roster keeps across a restart', async ({
+    app,
     page,
   }) => {
-    const { home, form } = await openForm(page)
+    const { home, newChat: form } = await openForm(app)
     await expect(form.photo).toHaveCount(0)
     await form.pickPhoto(twoTonePng('first.png', RED, BLUE))
     await expectPicture(form.photo, RED, BLUE)
@@ -117,29 +122,40 @@ test.describe('the photo', () => {
     expect(stored).toBe(rosterEntry('Ann', false, image))
     await expectPicture(home.row('Ann').locator('img'), RED, BLUE)
 
-    await home.reload()
+    await app.reload()
     await expectPicture(home.row('Ann').locator('img'), RED, BLUE)
   })
 
-  test('a second pick replaces the first', async ({ page }) => {
-    const { home, form } = await openForm(page)
+  test('a second pick replaces the first', async ({ app }) => {
+    const { home, newChat: form } = await openForm(app)
     await form.pickPhoto(twoTonePng('first.png', RED, BLUE))
     await expectPicture(form.photo, RED, BLUE)
+    const first = await form.photo.getAttribute('src')
     await form.pickPhoto(twoTonePng('second.png', GREEN, YELLOW))
+    // The first picture stays drawn while the picker copies the second one in.
+    await expect(form.photo).not.toHaveAttribute('src', first ?? '')
     await expectPicture(form.photo, GREEN, YELLOW)
     await form.createButton.click()
     await expectPicture(home.row('New User').locator('img'), GREEN, YELLOW)
   })
 
-  test('a picker that fails keeps the photo there was, silently', async ({ page }) => {
-    const { form } = await openForm(page)
+  test('a picker that fails keeps the photo there was, silently', async ({ app, page }) => {
+    const { newChat: form } = await openForm(app)
     await form.pickPhoto(twoTonePng('first.png', RED, BLUE))
     await expectPicture(form.photo, RED, BLUE)
     // The private file system refuses the copy, so the picker rejects.
     await page.evaluate(() => {
-      StorageManager.prototype.getDirectory = () => Promise.reject(new Error('storage is full'))
+      const refusals = Object.assign(window, { refusals: 0 })
+      StorageManager.prototype.getDirectory = () => {
+        refusals.refusals += 1
+        return Promise.reject(new Error('storage is full'))
+      }
     })
     await form.pickPhoto(twoTonePng('second.png', GREEN, YELLOW))
+    // Only once the copy has been refused has the picker settled the pick.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refusals: number }).refusals))
+      .toBeGreaterThan(0)
     await expect(form.root).toBeVisible()
     await expectPicture(form.photo, RED, BLUE)
   })
@@ -147,16 +163,16 @@ test.describe('the photo', () => {
 
 test.describe('leaving and repeating', () => {
   for (const how of ['the back arrow', 'the system back'] as const) {
-    test(`${how} returns to the home page and adds nothing`, async ({ page }) => {
+    test(`${how} returns to the home page and adds nothing`, async ({ app, page }) => {
       await seedRoster(page, [rosterEntry('Bob')])
-      const { home, form } = await openForm(page)
+      const { home, newChat: form } = await openForm(app)
       await form.nameField.fill('Ann')
       await form.typingSwitch.check()
       if (how === 'the back arrow') await form.back()
       else await home.back()
 
       await expect(form.root).toHaveCount(0)
-      await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+      await expect(app.pages('TellavoUI')).toHaveCount(1)
       await expect(home.root).toBeVisible()
       await expect(home.rows()).toHaveText(['Bob'])
       expect(await storedRoster(page)).toEqual([rosterEntry('Bob')])
@@ -164,10 +180,11 @@ test.describe('leaving and repeating', () => {
   }
 
   test('a double tap on Create adds two equal entries, and each tap runs its own gate', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const { home, form } = await openForm(page)
+    const { home, newChat: form } = await openForm(app)
     await form.nameField.fill('Ann')
     // Both taps land before the first gate has let the user through.
     await form.createButton.evaluate((button: HTMLElement) => {
@@ -178,7 +195,7 @@ test.describe('leaving and repeating', () => {
     await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Ann')])
     await expect.poll(() => consoleLog.lines.filter((line) => line === 'No fill')).toHaveLength(2)
     // Two new home pages, both above the form, which stays on the stack with its values.
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(3)
+    await expect(app.pages('TellavoUI')).toHaveCount(3)
     await expect(home.rows()).toHaveText(['Ann', 'Ann'])
     await expect(form.root).toBeHidden()
     await expect(form.nameField).toHaveValue('Ann')
@@ -187,14 +204,14 @@ test.describe('leaving and repeating', () => {
 
 test.describe('the after-create gate', () => {
   test('without an ad, Create logs the load error and opens a new home page at once', async ({
-    page,
+    app,
     consoleLog,
   }) => {
-    const { home, form } = await openForm(page, '?ads=none')
+    const { home, newChat: form } = await openForm(app, 'none')
     await form.nameField.fill('Ann')
     await form.createButton.click()
 
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(2)
+    await expect(app.pages('TellavoUI')).toHaveCount(2)
     await expect(home.root).toBeVisible()
     await home.expectShown('Chats')
     expect(consoleLog.lines).toContain('No fill')
@@ -202,11 +219,12 @@ test.describe('the after-create gate', () => {
   })
 
   test('with an ad, the new home page comes only once the rewarded ad is closed, on Chats with the contact last', async ({
+    app,
     page,
     consoleLog,
   }) => {
     await seedRoster(page, [rosterEntry('Bob'), rosterEntry('Cy')])
-    const { home, form } = await openForm(page, '')
+    const { home, newChat: form } = await openForm(app, 'default')
     await form.nameField.fill('Ann')
     await form.createButton.click()
 
@@ -216,14 +234,14 @@ test.describe('the after-create gate', () => {
     await expect
       .poll(() => storedRoster(page))
       .toEqual([rosterEntry('Bob'), rosterEntry('Cy'), rosterEntry('Ann')])
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    await expect(app.pages('TellavoUI')).toHaveCount(1)
     await page.clock.runFor(5000)
     await expect(ad).toContainText('Reward earned')
     expect(consoleLog.lines).toContain('My Reward Amount -> 10')
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    await expect(app.pages('TellavoUI')).toHaveCount(1)
 
     await ad.getByRole('button', { name: 'Close ad' }).click()
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(2)
+    await expect(app.pages('TellavoUI')).toHaveCount(2)
     await expect(home.root).toBeVisible()
     await home.expectShown('Chats')
     await expect(home.rows()).toHaveText(['Bob', 'Cy', 'Ann'])
@@ -231,8 +249,8 @@ test.describe('the after-create gate', () => {
   })
 })
 
-test('the form lays out its banner, cards and Create button', async ({ page }) => {
-  const { form } = await openForm(page, '')
+test('the form lays out its banner, cards and Create button', async ({ app, page }) => {
+  const { newChat: form } = await openForm(app, 'default')
   await form.nameField.fill('Ann')
   await form.pickPhoto(twoTonePng('ann.png', RED, BLUE))
   await expectPicture(form.photo, RED, BLUE)

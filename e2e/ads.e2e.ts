@@ -1,70 +1,13 @@
-import type { Page } from '@playwright/test'
-import { expect, pauseClock, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
 
 const LOAD_MS = 300
 
-/** The ads harness: a host page with a 255 box, a 52 box and a trigger per gate. */
-class AdsHarness {
-  constructor(readonly page: Page) {}
-
-  async open(mode?: 'fill' | 'none' | 'noshow'): Promise<void> {
-    await pauseClock(this.page)
-    await this.page.goto(`/e2e/harness/ads.html${mode ? `?ads=${mode}` : ''}`)
-    await expect(this.host).toBeVisible()
-  }
-
-  get host() {
-    return this.page.locator('[data-page-kind="AdsHost"]')
-  }
-
-  get formBox() {
-    return this.host.getByRole('complementary', { name: 'Advertisement' }).first()
-  }
-
-  get barBox() {
-    return this.host.getByRole('complementary', { name: 'Advertisement' }).last()
-  }
-
-  get overlay() {
-    return this.page.getByRole('dialog', { name: 'Test ad' })
-  }
-
-  trigger(label: string) {
-    return this.host.getByRole('button', { name: label }).click()
-  }
-
-  through(label: string) {
-    return this.page.locator('[data-page-kind="Through"]').getByText(`Through the ${label}`)
-  }
-
-  async closeAd(): Promise<void> {
-    await this.overlay.getByRole('button', { name: 'Close ad' }).click()
-  }
-
-  async back(): Promise<void> {
-    await this.page
-      .locator('[data-page-kind="Through"]')
-      .getByRole('button', { name: 'Back' })
-      .click()
-    await expect(this.host).toBeVisible()
-  }
-
-  screenshot(name: string) {
-    return this.page.screenshot({ path: `screenshots/${name}.png` })
-  }
-}
-
-async function boxHeights(harness: AdsHarness): Promise<number[]> {
-  const boxes = [harness.formBox, harness.barBox]
-  return Promise.all(boxes.map(async (box) => (await box.boundingBox())?.height ?? -1))
-}
-
 test.describe('ads without a network (?ads=none)', () => {
   test('every gate lets the user through at once; only the rewarded gates write the error', async ({
-    page,
+    app,
     consoleLog,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open('none')
     // The clock stays paused: nothing waits on a timer.
     await harness.trigger('Interstitial gate')
@@ -80,11 +23,11 @@ test.describe('ads without a network (?ads=none)', () => {
     await expect(harness.overlay).toHaveCount(0)
   })
 
-  test('the banner boxes stay empty at their heights', async ({ page }) => {
-    const harness = new AdsHarness(page)
+  test('the banner boxes stay empty at their heights', async ({ app, page }) => {
+    const harness = app.adsHarness
     await harness.open('none')
     await page.clock.runFor(10_000)
-    expect(await boxHeights(harness)).toEqual([255, 52])
+    expect(await harness.boxHeights()).toEqual([255, 52])
     await expect(harness.formBox).toBeEmpty()
     await expect(harness.barBox).toBeEmpty()
   })
@@ -92,9 +35,10 @@ test.describe('ads without a network (?ads=none)', () => {
 
 test.describe('test ads (default)', () => {
   test('banners arrive as labelled panels of their size inside boxes of unchanged height', async ({
+    app,
     page,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open()
     await expect(harness.formBox).toBeEmpty()
     await page.clock.runFor(LOAD_MS)
@@ -106,15 +50,16 @@ test.describe('test ads (default)', () => {
       [300, 250],
       [320, 50],
     ])
-    expect(await boxHeights(harness)).toEqual([255, 52])
+    expect(await harness.boxHeights()).toEqual([255, 52])
     await harness.screenshot('ads-banners')
   })
 
   test('the interstitial gate shows the ad over the app and goes on only when it is closed', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open()
     await harness.trigger('Interstitial gate')
     await expect(harness.overlay).toHaveCount(0)
@@ -131,10 +76,11 @@ test.describe('test ads (default)', () => {
   })
 
   test('a rewarded ad watched to the end writes the reward, then goes on when closed', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open()
     await harness.trigger('After-create gate')
     await page.clock.runFor(LOAD_MS)
@@ -151,9 +97,10 @@ test.describe('test ads (default)', () => {
   })
 
   test('the system back closes a shown ad, as closing it would, and leaves the page under it', async ({
+    app,
     page,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open()
     await harness.trigger('Interstitial gate')
     await page.clock.runFor(LOAD_MS)
@@ -164,10 +111,11 @@ test.describe('test ads (default)', () => {
   })
 
   test('a rewarded ad closed early earns nothing and still goes on', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const harness = new AdsHarness(page)
+    const harness = app.adsHarness
     await harness.open()
     await harness.trigger('Hang-up gate')
     await page.clock.runFor(LOAD_MS + 4900)
@@ -180,8 +128,12 @@ test.describe('test ads (default)', () => {
 })
 
 test.describe('ads that cannot be shown (?ads=noshow)', () => {
-  test('the user stays on the host page after every failed show', async ({ page, consoleLog }) => {
-    const harness = new AdsHarness(page)
+  test('the user stays on the host page after every failed show', async ({
+    app,
+    page,
+    consoleLog,
+  }) => {
+    const harness = app.adsHarness
     await harness.open('noshow')
     for (const label of ['Interstitial gate', 'After-create gate', 'Interstitial gate']) {
       await harness.trigger(label)
@@ -189,7 +141,7 @@ test.describe('ads that cannot be shown (?ads=noshow)', () => {
       await expect(harness.overlay).toHaveCount(0)
       await expect(harness.host).toBeVisible()
     }
-    await expect(page.locator('[data-page-kind="Through"]')).toHaveCount(0)
+    await expect(harness.throughPage).toHaveCount(0)
     expect(consoleLog.lines).toEqual([])
   })
 })

@@ -1,5 +1,4 @@
 import { expect, seedRoster, test } from './fixtures.ts'
-import { ConversationPage } from './pages/conversation_page.ts'
 import { rosterEntry } from './pages/home_page.ts'
 import { twoTonePng } from './test_images.ts'
 
@@ -15,10 +14,12 @@ test.describe('conversation', () => {
   })
 
   test('send then receive gives a right green bubble with a tick, then a left white one without', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await page.clock.setSystemTime(new Date(2026, 11, 19, 13, 7, 30))
     await chat.send('  On my way  ')
     await page.clock.setSystemTime(new Date(2026, 11, 19, 9, 5, 0))
@@ -45,10 +46,11 @@ test.describe('conversation', () => {
   })
 
   test('spaces only show both add buttons, yet add nothing and stay in the field', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await chat.type('   ')
     await chat.expectComposing()
     await chat.sendButton.click()
@@ -58,10 +60,11 @@ test.describe('conversation', () => {
   })
 
   test('after an add the field is empty and stays in composing mode until the next edit', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await chat.expectIdle()
     await chat.send('hello')
     await expect(chat.field).toHaveValue('')
@@ -76,9 +79,10 @@ test.describe('conversation', () => {
     await chat.expectIdle()
   })
 
-  test('the enter key breaks the line, and the break reaches the bubble', async ({ page }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+  test('the enter key breaks the line, and the break reaches the bubble', async ({ app }) => {
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     const oneLine = (await chat.field.boundingBox())?.height ?? 0
     await chat.type('first')
     for (let line = 0; line < 6; line += 1) await chat.field.press('Enter')
@@ -93,10 +97,11 @@ test.describe('conversation', () => {
   })
 
   test('a field taller than the page scrolls inside the composer, which stays on the page', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await chat.field.fill(Array.from({ length: 45 }, (_, n) => `line ${n}`).join('\n'))
     await chat.field.press('Control+End')
     await chat.type('!')
@@ -114,10 +119,11 @@ test.describe('conversation', () => {
   })
 
   test('with more messages than fit, an add neither scrolls the list nor shows the new bubble', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     for (let n = 1; n <= 14; n += 1)
       await (n % 2 ? chat.send(`Message ${n}`) : chat.receive(`Message ${n}`))
     await expect(chat.list.getByText('Message 1', { exact: true })).toBeInViewport()
@@ -137,16 +143,17 @@ test.describe('conversation', () => {
   })
 
   test('leaving by the back arrow or the system back and reopening shows an empty conversation', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await chat.send('remember me?')
     await chat.back()
     await expect(chat.root).toHaveCount(0)
     await expect(chat.home.root).toBeVisible()
 
-    await chat.reopen('Ann')
+    await chat.open('Ann')
     await expect(chat.bubbles).toHaveCount(0)
     await expect(chat.field).toHaveValue('')
     await chat.expectIdle()
@@ -157,14 +164,15 @@ test.describe('conversation', () => {
   })
 
   test('the header shows the name, "Online" even while typing is set, and an empty disc without a photo', async ({
-    page,
+    app,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     await expect(chat.header).toContainText('AnnOnline')
-    await expect(chat.header.locator('.MuiAvatar-root')).toBeVisible()
+    await expect(chat.avatar).toBeVisible()
     await expect(chat.header.locator('img')).toHaveCount(0)
-    await expect(chat.header.locator('.MuiAvatar-root svg')).toHaveCount(0)
+    await expect(chat.avatar.locator('svg')).toHaveCount(0)
     for (const name of ['Video call', 'Call', 'More options']) {
       await chat.header.getByRole('button', { name, exact: true }).click()
     }
@@ -173,10 +181,11 @@ test.describe('conversation', () => {
   })
 
   test('the header avatar shows the photo from its file, and an empty disc once the file has gone', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.home.open()
+    const chat = app.conversation
+    await app.start()
     const photo = twoTonePng('cy.png', [200, 30, 30], [30, 30, 200])
     await page.evaluate(
       async (bytes) => {
@@ -190,24 +199,26 @@ test.describe('conversation', () => {
       },
       [...photo.buffer],
     )
-    await chat.reopen('Cy')
+    await chat.open('Cy')
     await expect(chat.header.locator('img')).toBeVisible()
     expect(
       await chat.header.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth),
     ).toBe(64)
     await chat.back()
 
-    await chat.reopen('Bob')
+    await chat.open('Bob')
     await expect(chat.header).toContainText('BobOnline')
-    await expect(chat.header.locator('.MuiAvatar-root')).toBeVisible()
+    await expect(chat.avatar).toBeVisible()
     await expect(chat.header.locator('img')).toHaveCount(0)
   })
 
   test('with the view shortened, as by the on-screen keyboard, the composer stays in view', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Ann')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
     for (let n = 1; n <= 12; n += 1) await chat.send(`Line ${n}`)
     await page.setViewportSize({ width: 411, height: 480 })
     await expect(chat.field).toBeInViewport({ ratio: 1 })

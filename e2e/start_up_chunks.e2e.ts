@@ -1,5 +1,5 @@
 import { expect, seedRoster, test } from './fixtures.ts'
-import { HomePage, rosterEntry } from './pages/home_page.ts'
+import { rosterEntry } from './pages/home_page.ts'
 
 // The production build, where each chunk is one file; no service worker, so that every piece of
 // code has to come over the network and shows when it came.
@@ -11,13 +11,14 @@ const LATER_CHUNKS = [
   'fake_chat_screen',
   'call',
   'material_theme',
-  'snackbar_queue',
+  'snackbar_host',
   'test_ad_overlay',
 ]
 
 const chunkName = (path: string) => /([^/]+)-[\w-]{8}\.js$/.exec(path)?.[1] ?? path
 
 test('the splash needs only the first page; every later page comes while it is up', async ({
+  app,
   page,
   context,
 }) => {
@@ -33,7 +34,7 @@ test('the splash needs only the first page; every later page comes while it is u
     }).observe(document, { childList: true, subtree: true })
   })
   await page.goto('/?ads=fill')
-  const home = new HomePage(page)
+  const { home } = app
   await expect(home.title).toBeVisible({ timeout: 10_000 })
 
   const { firstPage, beforeSplash, duringSplash } = await page.evaluate(async () => {
@@ -63,8 +64,8 @@ test('the splash needs only the first page; every later page comes while it is u
   await context.setOffline(true)
   await home.openNewContact()
   await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect(page.locator('[data-page-kind="NewChat"]')).toBeVisible()
+  await expect(app.pages('NewChat')).toBeVisible()
   await home.back()
   await home.row('Ann').click()
-  await expect(page.locator('[data-page-kind="FakeChatScreen"]')).toBeVisible()
+  await expect(app.pages('FakeChatScreen')).toBeVisible()
 })

@@ -1,30 +1,34 @@
-import { expect, pauseClock, seedRoster, splashPageShown, storedRoster, test } from './fixtures.ts'
+import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+
+// The splash's timing is what these tests watch, so only they move the clock.
+test.use({ appOptions: { ads: 'default', clock: 'paused' } })
 
 test.describe('splash screen', () => {
   test('shows its texts and opens the home page once, after 5 seconds, above itself', async ({
+    app,
     page,
   }) => {
-    await pauseClock(page)
-    await page.goto('/')
-    const splash = page.locator('[data-page-kind="SplashPage"]')
+    await app.launch()
+    const splash = app.pages('SplashPage')
     await expect(splash.getByText('Morrowlet', { exact: true })).toBeVisible()
     await expect(splash.getByText('please Wait...', { exact: true })).toBeVisible()
     await expect(splash.getByRole('progressbar')).toBeVisible()
     await expect(splash.locator('img')).toHaveAttribute('src', 'assets/images/splashicon.png')
 
     await page.clock.runFor(4900)
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(0)
+    await expect(app.pages('TellavoUI')).toHaveCount(0)
     await page.clock.runFor(200)
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    await expect(app.pages('TellavoUI')).toHaveCount(1)
     await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
     await page.clock.runFor(20_000)
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1)
+    await expect(app.pages('TellavoUI')).toHaveCount(1)
     // The splash stays on the stack beneath the home page, hidden.
     await expect(splash).toHaveCount(1)
     await expect(splash).toBeHidden()
   })
 
   test('opens the home page 5 seconds after the launch screen appeared, however late the app came', async ({
+    app,
     page,
   }) => {
     // Holding the app's scripts back stands in for a slow phone; the launch screen shows meanwhile.
@@ -42,8 +46,9 @@ test.describe('splash screen', () => {
         }
       }).observe(document, { childList: true, subtree: true })
     })
+    // No test clock here: it would hide the paint timing that the splash counts from.
     await page.goto('/')
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(1, { timeout: 10_000 })
+    await expect(app.pages('TellavoUI')).toHaveCount(1, { timeout: 10_000 })
     const { painted, splash, home } = await page.evaluate(() => {
       const { firstSeen } = window as unknown as { firstSeen: Record<string, number> }
       return {
@@ -58,9 +63,9 @@ test.describe('splash screen', () => {
     expect(home - painted).toBeLessThan(5700)
   })
 
-  test('draws the icon as the circle inscribed in its adapted box', async ({ page }) => {
-    await page.goto('/')
-    const box = await page.locator('[data-page-kind="SplashPage"] img').boundingBox()
+  test('draws the icon as the circle inscribed in its adapted box', async ({ app }) => {
+    await app.launch()
+    const box = await app.pages('SplashPage').locator('img').boundingBox()
     expect(box?.width).toBeCloseTo((300 * 411) / 360, 1)
     expect(box?.height).toBeCloseTo((300 * 843) / 690, 1)
   })
@@ -68,15 +73,12 @@ test.describe('splash screen', () => {
 
 test.describe('stored roster at start-up', () => {
   test('a corrupted roster logs the failure once and stays stored as it was', async ({
+    app,
     page,
     consoleLog,
   }) => {
     await seedRoster(page, ['{"name":"Ann","image":"","isTyping":false}', 'not json'])
-    await pauseClock(page)
-    await page.goto('/')
-    // The splash's timer starts only once the splash is on screen.
-    await splashPageShown(page)
-    await page.clock.runFor(5100)
+    await app.start()
     await expect(page.getByText('Tellavo', { exact: true })).toBeVisible()
     await expect
       .poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: ')))
@@ -91,12 +93,11 @@ test.describe('stored roster at start-up', () => {
 test.describe('with the system in dark mode', () => {
   test.use({ colorScheme: 'dark' })
 
-  test('the app keeps its light theme built from blue', async ({ page }) => {
-    await pauseClock(page)
-    await page.goto('/?ads=none')
+  test('the app keeps its light theme built from blue', async ({ app, page }) => {
+    await app.launch({ ads: 'none' })
     await expect(page.getByRole('progressbar')).toHaveCSS('color', 'rgb(33, 150, 243)')
-    await page.clock.runFor(5100)
-    const home = page.locator('[data-page-kind="TellavoUI"]')
+    await app.passSplash()
+    const home = app.pages('TellavoUI')
     await expect(home.locator(':scope > div')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await expect(home.getByRole('tab', { name: 'Chats' })).toHaveCSS('color', 'rgb(255, 255, 255)')
   })

@@ -1,10 +1,7 @@
 // Snackbars with a title, shown one at a time: a request made while one is up waits its turn.
-import Slide from '@mui/material/Slide'
-import Snackbar from '@mui/material/Snackbar'
-import SnackbarContent from '@mui/material/SnackbarContent'
+// `SnackbarHost` (snackbar_host.tsx, with MUI's code) draws the queue.
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import { observer } from 'mobx-react-lite'
-import { platform } from '../platform.ts'
+import type { Timers } from '../interfaces/timers.ts'
 
 /** What one snackbar shows, where and for how long. */
 export interface SnackbarRequest {
@@ -30,7 +27,7 @@ export class SnackbarQueue {
   private pending: QueuedSnackbar[] = []
   private nextId = 1
 
-  constructor() {
+  constructor(private readonly timers: Timers) {
     makeObservable<SnackbarQueue, 'hide' | 'advance'>(this, {
       current: observableRef,
       open: observable,
@@ -62,50 +59,6 @@ export class SnackbarQueue {
     const next = this.pending.shift() ?? null
     this.current = next
     this.open = next !== null
-    if (next) platform().timers.oneShot(next.durationMs, () => this.hide())
+    if (next) this.timers.oneShot(next.durationMs, () => this.hide())
   }
 }
-
-/** The app's one snackbar queue; `SnackbarHost` draws it. */
-export const snackbars = new SnackbarQueue()
-
-/** Queues a snackbar on the app's one queue. */
-export function showSnackbar(request: SnackbarRequest): void {
-  snackbars.show(request)
-}
-
-/** Draws the queue's current snackbar; mounted once, above every page. */
-export const SnackbarHost = observer(function SnackbarHost({
-  queue = snackbars,
-}: {
-  queue?: SnackbarQueue
-}) {
-  const snackbar = queue.current
-  if (!snackbar) return null
-  return (
-    <Snackbar
-      // A fresh snackbar for each request, so that one never takes over another's animation.
-      key={snackbar.id}
-      open={queue.open}
-      anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }}
-      slots={{ transition: Slide }}
-      slotProps={{ transition: { onExited: () => queue.exited() } }}
-    >
-      <SnackbarContent
-        sx={{
-          width: '100%',
-          background: snackbar.background,
-          color: snackbar.textColor,
-          borderRadius: '8px',
-          boxShadow: 'none',
-        }}
-        message={
-          <>
-            <div style={{ fontSize: 16, fontWeight: 700 }}>{snackbar.title}</div>
-            <div style={{ fontSize: 14 }}>{snackbar.message}</div>
-          </>
-        }
-      />
-    </Snackbar>
-  )
-})

@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
-import { ConversationPage } from './pages/conversation_page.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 async function box(locator: Locator) {
@@ -15,13 +14,15 @@ test.describe('conversation layout', () => {
   })
 
   test('idle mode: header row and composer with the attachment, camera and microphone', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Marguerite')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
     await chat.expectIdle()
     const arrow = await box(chat.header.getByRole('button', { name: 'Back' }).locator('svg'))
-    const avatar = await box(chat.header.locator('.MuiAvatar-root'))
+    const avatar = await box(chat.avatar)
     expect(arrow.x).toBeCloseTo(8, 0)
     expect(avatar.x - (arrow.x + arrow.width)).toBeCloseTo(4, 0)
     expect(avatar).toMatchObject({ width: 40, height: 40 })
@@ -39,10 +40,12 @@ test.describe('conversation layout', () => {
   })
 
   test('composing mode: the receive disc in the box and the send button after a 10 px gap', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Marguerite')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
     await chat.type('Are you coming tonight?')
     await chat.expectComposing()
     const receive = await box(chat.receiveButton)
@@ -56,10 +59,12 @@ test.describe('conversation layout', () => {
   })
 
   test('a mixed conversation: short texts keep their time at the left, longer ones at the right', async ({
+    app,
     page,
   }) => {
-    const chat = new ConversationPage(page)
-    await chat.openFromHome('Marguerite')
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
     await chat.send('Hi there')
     await chat.receive('Hello! Long time no see 😀')
     await chat.send('I know, it has been ages. Shall we meet for coffee on Saturday morning?')

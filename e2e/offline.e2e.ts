@@ -1,10 +1,14 @@
 import { expect, test } from './fixtures.ts'
 
-// The production build, served by `vite preview`; the other specs run against the dev server.
+// The production build, served by `vite preview`; the other tests run against the dev server.
 test.use({ baseURL: process.env.E2E_PREVIEW_URL })
 
-test('the installed web app starts again with no network at all', async ({ page, context }) => {
-  await page.goto('/')
+test('the installed web app starts again with no network at all', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.launch({ ads: 'default' })
   await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
@@ -20,10 +24,11 @@ test('the installed web app starts again with no network at all', async ({ page,
   await context.setOffline(true)
   await page.reload()
   await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
-  await expect(page.locator('[data-page-kind="SplashPage"] img')).toHaveJSProperty('complete', true)
+  await expect(app.pages('SplashPage').locator('img')).toHaveJSProperty('complete', true)
   expect(
-    await page
-      .locator('[data-page-kind="SplashPage"] img')
+    await app
+      .pages('SplashPage')
+      .locator('img')
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0)
 })

@@ -1,12 +1,12 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { HomePage, rosterEntry } from './pages/home_page.ts'
+import { rosterEntry } from './pages/home_page.ts'
 
 test.describe('home screen', () => {
   test('the splash leads to the title, the three tabs on Chats, the floating button and the banner strip', async ({
-    page,
+    app,
   }) => {
-    const home = new HomePage(page)
-    await home.open()
+    const { home } = app
+    await app.start()
     await expect(home.title).toBeVisible()
     await expect(home.root.getByRole('tab')).toHaveText(['Chats', 'Status', 'Calls'])
     await home.expectShown('Chats')
@@ -25,9 +25,9 @@ test.describe('home screen', () => {
     expect(widths[0]?.height).toBe(56)
   })
 
-  test('a tap on a tab shows its page and a swipe moves the selection', async ({ page }) => {
-    const home = new HomePage(page)
-    await home.open()
+  test('a tap on a tab shows its page and a swipe moves the selection', async ({ app }) => {
+    const { home } = app
+    await app.start()
     await home.openTab('Calls')
     await home.openTab('Status')
     await home.swipe('right')
@@ -40,9 +40,9 @@ test.describe('home screen', () => {
 
   test.describe('back asks whether to leave', () => {
     for (const dismiss of ['No', 'a tap outside', 'back'] as const) {
-      test(`and ${dismiss} keeps the page on the tab it showed`, async ({ page }) => {
-        const home = new HomePage(page)
-        await home.open()
+      test(`and ${dismiss} keeps the page on the tab it showed`, async ({ app }) => {
+        const { home } = app
+        await app.start()
         await home.openTab('Status')
         await home.back()
         await expect(home.exitDialog).toBeVisible()
@@ -61,10 +61,10 @@ test.describe('home screen', () => {
       })
     }
 
-    test('and "Yes" leaves the app with the roster untouched', async ({ page }) => {
+    test('and "Yes" leaves the app with the roster untouched', async ({ app, page }) => {
       await seedRoster(page, [rosterEntry('Ann')])
-      const home = new HomePage(page)
-      await home.open()
+      const { home } = app
+      await app.start()
       await home.back()
       await home.exitDialog.getByRole('button', { name: 'Yes' }).click()
       await expect(page).toHaveURL('about:blank')
@@ -73,11 +73,11 @@ test.describe('home screen', () => {
     })
   })
 
-  test('the floating button without ads opens the new-contact page at once', async ({ page }) => {
-    const home = new HomePage(page)
-    await home.open('?ads=none')
+  test('the floating button without ads opens the new-contact page at once', async ({ app }) => {
+    const { home } = app
+    await app.start()
     await home.openNewContact()
-    await expect(page.locator('[data-page-kind="NewChat"]')).toBeVisible()
+    await expect(app.pages('NewChat')).toBeVisible()
     await expect(home.root).toBeHidden()
   })
 })

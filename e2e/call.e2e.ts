@@ -1,11 +1,15 @@
-import { expect, test } from './fixtures.ts'
-import { CallsTab } from './pages/calls_tab.ts'
+import { expect, test, type App } from './fixtures.ts'
+import type { AdsMode } from './launch.ts'
 
 const REFUSAL = 'inside else '
 
+// The snackbars and the call timer are timed by the test alone.
+test.use({ appOptions: { ads: 'none', clock: 'paused' } })
+
 test.describe('starting a call from the Calls tab', () => {
-  test('is refused without a name, keeping the photo', async ({ page, consoleLog }) => {
-    const calls = new CallsTab(page)
+  test('is refused without a name, keeping the photo', async ({ app, consoleLog }) => {
+    const { calls } = app
+    await app.start()
     await calls.open()
     await calls.pickPhoto()
     await calls.callButton.click()
@@ -19,10 +23,12 @@ test.describe('starting a call from the Calls tab', () => {
   })
 
   test('is refused without a photo, keeping the name; the snackbar floats at the top for 3 s', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const calls = new CallsTab(page)
+    const { calls } = app
+    await app.start()
     await calls.open()
     await calls.nameField.fill('Ann')
     await calls.callButton.click()
@@ -49,8 +55,9 @@ test.describe('starting a call from the Calls tab', () => {
     await calls.expectPhoto(false)
   })
 
-  test('the name and the photo stay after a visit to the Chats tab', async ({ page }) => {
-    const calls = new CallsTab(page)
+  test('the name and the photo stay after a visit to the Chats tab', async ({ app }) => {
+    const { calls } = app
+    await app.start()
     await calls.open()
     await calls.nameField.fill('Ann')
     await calls.pickPhoto()
@@ -62,10 +69,12 @@ test.describe('starting a call from the Calls tab', () => {
   })
 
   test('three quick refused taps show three snackbars, one after another', async ({
+    app,
     page,
     consoleLog,
   }) => {
-    const calls = new CallsTab(page)
+    const { calls } = app
+    await app.start()
     await calls.open()
     for (let tap = 0; tap < 3; tap++) await calls.callButton.click()
     expect(consoleLog.lines).toEqual([REFUSAL, REFUSAL, REFUSAL])
@@ -80,10 +89,11 @@ test.describe('starting a call from the Calls tab', () => {
   })
 
   test('a name of one space and a photo open the call page, once for two quick taps', async ({
-    page,
+    app,
     consoleLog,
   }) => {
-    const calls = new CallsTab(page)
+    const { calls } = app
+    await app.start()
     await calls.open()
     await calls.nameField.fill(' ')
     await calls.pickPhoto()
@@ -99,17 +109,19 @@ test.describe('starting a call from the Calls tab', () => {
 })
 
 test.describe('the voice-call page', () => {
-  async function openCall(calls: CallsTab, query?: string): Promise<void> {
-    await calls.open(query)
+  async function openCall(app: App, ads: AdsMode = 'none'): Promise<void> {
+    const { calls } = app
+    await app.start({ ads })
+    await calls.open()
     await calls.nameField.fill('Ann Example')
     await calls.pickPhoto()
     await calls.callButton.click()
     await expect(calls.timer).toHaveText('00:00')
   }
 
-  test('counts the call time by the second, past 100 minutes', async ({ page }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls)
+  test('counts the call time by the second, past 100 minutes', async ({ app }) => {
+    const { calls } = app
+    await openCall(app)
     await calls.runSeconds(1)
     await expect(calls.timer).toHaveText('00:01')
     await calls.runSeconds(58)
@@ -121,10 +133,11 @@ test.describe('the voice-call page', () => {
   })
 
   test('shows the name and the photo under the timer, the banner box at the bottom', async ({
+    app,
     page,
   }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls)
+    const { calls } = app
+    await openCall(app)
     await calls.runSeconds(12)
     await expect(calls.callPage.getByText('Ann Example', { exact: true })).toBeVisible()
     const photo = calls.callPage.getByTestId('call-photo')
@@ -144,9 +157,10 @@ test.describe('the voice-call page', () => {
   })
 
   test('a long name wraps under the title and the page scrolls to the call buttons', async ({
-    page,
+    app,
   }) => {
-    const calls = new CallsTab(page)
+    const { calls } = app
+    await app.start()
     await calls.open()
     await calls.nameField.fill(
       'Bartholomew Alexander Fitzgerald-Montgomery of the Westerly Isles '.repeat(3),
@@ -163,11 +177,11 @@ test.describe('the voice-call page', () => {
   })
 
   test('back returns to the Calls tab with name and photo, shows no ad, and a new call starts at 00:00', async ({
-    page,
+    app,
     consoleLog,
   }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls, '?ads=fill')
+    const { calls } = app
+    await openCall(app, 'fill')
     await calls.runSeconds(5)
     await expect(calls.timer).toHaveText('00:05')
 
@@ -187,15 +201,15 @@ test.describe('the voice-call page', () => {
   })
 
   test('hang-up without an ad to load writes the error, lands on a new home page and clears the Calls tab', async ({
-    page,
+    app,
     consoleLog,
   }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls, '?ads=none')
+    const { calls } = app
+    await openCall(app, 'none')
     await calls.hangUpButton.click()
 
     await expect(calls.callPage).toHaveCount(0)
-    await expect(page.locator('[data-page-kind="TellavoUI"]')).toHaveCount(2)
+    await expect(app.pages('TellavoUI')).toHaveCount(2)
     await expect(calls.home.root).toBeVisible()
     expect(consoleLog.lines).toEqual(['No fill'])
     await calls.home.openCallsTab()
@@ -204,10 +218,10 @@ test.describe('the voice-call page', () => {
   })
 
   test('hang-up whose ad cannot be shown leaves the call running with its name and photo', async ({
-    page,
+    app,
   }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls, '?ads=noshow')
+    const { calls } = app
+    await openCall(app, 'noshow')
     await calls.runSeconds(2)
     await calls.hangUpButton.click()
     await calls.runSeconds(1)
@@ -223,10 +237,10 @@ test.describe('the voice-call page', () => {
   })
 
   test('hang-up after a rewarded ad: the call runs on under the ad, and closing it ends the call', async ({
-    page,
+    app,
   }) => {
-    const calls = new CallsTab(page)
-    await openCall(calls, '?ads=fill')
+    const { calls } = app
+    await openCall(app, 'fill')
     await calls.hangUpButton.click()
     await calls.runSeconds(1)
     await expect(calls.ad).toBeVisible()
@@ -241,8 +255,9 @@ test.describe('the voice-call page', () => {
   })
 })
 
-test('the Calls tab, filled in', async ({ page }) => {
-  const calls = new CallsTab(page)
+test('the Calls tab, filled in', async ({ app, page }) => {
+  const { calls } = app
+  await app.start()
   await calls.open()
   await calls.nameField.fill('Ann Example')
   await calls.pickPhoto()
