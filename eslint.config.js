@@ -83,11 +83,6 @@ export default tseslint.config(
     },
   },
   {
-    // Playwright's handle types already rule out null where the suite still asserts it.
-    files: ['e2e/**/*.ts'],
-    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
