@@ -11,7 +11,7 @@ const LATER_CHUNKS = [
   'fake_chat_screen',
   'call',
   'material_theme',
-  'snackbar_host',
+  'material_shell',
   'test_ad_overlay',
 ]
 

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react'
 import { appTheme } from './theme.ts'
 
 /**
- * The app's theme for the MUI components beneath. Each page, dialog and the snackbar host has
- * its own, so the splash, which draws no MUI, starts without MUI's code; the base styles that
- * MUI's CssBaseline would set are in index.html.
+ * The app's theme for the MUI components beneath. Each page, each dialog and the shell's own
+ * part (`MaterialShell`) has its own, so the splash, which draws no MUI, starts without MUI's code.
  */
 export function MaterialTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>

@@ -8,14 +8,16 @@ import { settings } from './settings.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
-// Nothing asks for a snackbar before a home page is up, so its MUI code can come after the splash.
-const snackbarHost = lazyMaterial(() =>
-  import('./platform/toolkit/snackbar_host.tsx').then((m) => m.SnackbarHost),
+// The splash draws no MUI and nothing shows a snackbar before a home page is up, so this part of
+// the shell comes in a chunk of its own once the splash is on screen.
+const materialShell = lazyMaterial(() =>
+  import('./material_shell.tsx').then((m) => m.MaterialShell),
 )
 
 /**
- * The application root: the screen adaptation and the page stack. The material shell's theme
- * comes with each page (see `MaterialTheme`), and its base styles are in index.html.
+ * The application root: the screen adaptation, the page stack and the material shell. The
+ * shell's theme comes with each page (see `MaterialTheme`); its base styles and snackbar host
+ * come once the splash is up (`MaterialShell`), and index.html has the base styles until then.
  */
 export function MyApp() {
   const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
@@ -28,7 +30,7 @@ export function MyApp() {
       <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <PageStackView stack={stack} />
       </div>
-      <snackbarHost.Component queue={platform().snackbars} />
+      <materialShell.Component snackbars={platform().snackbars} />
     </ScreenAdaptation>
   )
 }
