@@ -60,3 +60,34 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(SPLASH_MS)
   await expect(pagesOfKind(page, 'TellavoUI').last()).toBeVisible()
 }
+
+/**
+ * From the next load on, notes when the splash page and the first home page first enter the
+ * page, on the page's own clock (performance.now(), real time: no test clock may be installed).
+ */
+export async function watchFirstPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const firstSeen: Record<string, number> = {}
+    Object.assign(window, { firstSeen })
+    new MutationObserver(() => {
+      for (const kind of ['SplashPage', 'TellavoUI']) {
+        if (firstSeen[kind] === undefined && document.querySelector(`[data-page-kind="${kind}"]`))
+          firstSeen[kind] = performance.now()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** When `watchFirstPages` saw each page come, and when the first contentful paint was. */
+export async function firstPagesSeen(
+  page: Page,
+): Promise<{ painted: number; splash: number; home: number }> {
+  return page.evaluate(() => {
+    const { firstSeen } = window as unknown as { firstSeen: Record<string, number | undefined> }
+    return {
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      splash: firstSeen.SplashPage ?? NaN,
+      home: firstSeen.TellavoUI ?? NaN,
+    }
+  })
+}

@@ -1,4 +1,5 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { firstPagesSeen, watchFirstPages } from './launch.ts'
 
 // The splash's timing is what these tests watch, so only they move the clock.
 test.use({ appOptions: { ads: 'default', clock: 'paused' } })
@@ -36,27 +37,11 @@ test.describe('splash screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
-    await page.addInitScript(() => {
-      const firstSeen: Record<string, number> = {}
-      Object.assign(window, { firstSeen })
-      new MutationObserver(() => {
-        for (const kind of ['SplashPage', 'TellavoUI']) {
-          if (firstSeen[kind] === undefined && document.querySelector(`[data-page-kind="${kind}"]`))
-            firstSeen[kind] = performance.now()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    })
+    await watchFirstPages(page)
     // No test clock here: it would hide the paint timing that the splash counts from.
     await page.goto('/')
     await expect(app.pages('TellavoUI')).toHaveCount(1, { timeout: 10_000 })
-    const { painted, splash, home } = await page.evaluate(() => {
-      const { firstSeen } = window as unknown as { firstSeen: Record<string, number> }
-      return {
-        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        splash: firstSeen.SplashPage ?? NaN,
-        home: firstSeen.TellavoUI ?? NaN,
-      }
-    })
+    const { painted, splash, home } = await firstPagesSeen(page)
     expect(splash - painted).toBeGreaterThan(1400)
     // Counted from the splash page instead, the home page would come 1.5 s later than this.
     expect(home - painted).toBeGreaterThanOrEqual(5000)

@@ -1,4 +1,5 @@
 import { expect, seedRoster, test } from './fixtures.ts'
+import { firstPagesSeen, watchFirstPages } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 // The production build, where each chunk is one file; no service worker, so that every piece of
@@ -23,40 +24,31 @@ test('the splash needs only the first page; every later page comes while it is u
   context,
 }) => {
   await seedRoster(page, [rosterEntry('Ann')])
-  await page.addInitScript(() => {
-    const firstSeen: Record<string, number> = {}
-    Object.assign(window, { firstSeen })
-    new MutationObserver(() => {
-      for (const kind of ['SplashPage', 'TellavoUI']) {
-        if (firstSeen[kind] === undefined && document.querySelector(`[data-page-kind="${kind}"]`))
-          firstSeen[kind] = performance.now()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await watchFirstPages(page)
   await page.goto('/?ads=fill')
   const { home } = app
   await expect(home.title).toBeVisible({ timeout: 10_000 })
 
-  const { firstPage, beforeSplash, duringSplash } = await page.evaluate(async () => {
-    const html = await (await fetch('./')).text()
-    const { firstSeen } = window as unknown as { firstSeen: Record<string, number> }
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-    const paths = (entries: PerformanceEntry[]) =>
-      entries.map((entry) => new URL(entry.name).pathname)
-    return {
-      firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`),
-      beforeSplash: paths(scripts.filter((entry) => entry.startTime < firstSeen.SplashPage!)),
-      duringSplash: paths(
-        scripts.filter(
-          (entry) =>
-            entry.startTime >= firstSeen.SplashPage! &&
-            (entry as PerformanceResourceTiming).responseEnd < firstSeen.TellavoUI!,
+  const { splash, home: homeSeen } = await firstPagesSeen(page)
+  const { firstPage, beforeSplash, duringSplash } = await page.evaluate(
+    async ({ splash, home }) => {
+      const html = await (await fetch('./')).text()
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry as PerformanceResourceTiming)
+      const paths = (entries: PerformanceEntry[]) =>
+        entries.map((entry) => new URL(entry.name).pathname)
+      return {
+        firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`),
+        beforeSplash: paths(scripts.filter((entry) => entry.startTime < splash)),
+        duringSplash: paths(
+          scripts.filter((entry) => entry.startTime >= splash && entry.responseEnd < home),
         ),
-      ),
-    }
-  })
+      }
+    },
+    { splash, home: homeSeen },
+  )
   expect(beforeSplash.sort()).toEqual(firstPage.sort())
   expect(duringSplash.map(chunkName)).toEqual(expect.arrayContaining(LATER_CHUNKS))
 
