@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
+import { registerAppUpdate } from './platform/app_update.tsx'
 import { nativePlatform } from './platform/native_platform.ts'
 import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
@@ -17,9 +18,7 @@ window.addEventListener('unhandledrejection', (event) => {
   console.error('Unhandled asynchronous error:', event.reason)
 })
 
-if (!native && import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('./sw.js')
-}
+if (!native && import.meta.env.PROD) registerAppUpdate()
 
 void startUp({
   platform,

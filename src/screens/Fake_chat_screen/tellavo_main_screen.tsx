@@ -10,6 +10,7 @@ import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { AppUpdatePrompt } from '../../platform/app_update.tsx'
 import { useBackHandler, usePage, type PageHandle } from '../../platform/page_stack.tsx'
 import { Get } from '../../platform/registry.ts'
 import { TabPager, TabSelection } from './components/tab_pager.tsx'
@@ -100,6 +101,7 @@ export function TellavoUI() {
         >
           <MessageIcon />
         </Fab>
+        <AppUpdatePrompt />
       </div>
       <BannerSlot banner={state.banner} height={52} />
     </div>
