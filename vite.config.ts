@@ -15,6 +15,9 @@ export default defineConfig(({ mode }) => {
         // The app registers the worker itself and asks the user before a new version takes over.
         registerType: 'prompt',
         injectRegister: false,
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
         // The icons are in the precache through the patterns below already.
         includeManifestIcons: false,
         manifest: {
@@ -34,16 +37,13 @@ export default defineConfig(({ mode }) => {
             { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
           ],
         },
-        workbox: {
+        injectManifest: {
           // Every file of the build, so that a window still running an older version can load
           // any part of it it has not needed yet until the new version takes over.
           globPatterns: ['**/*.{js,css,html,png,svg}'],
           // Hashed names already tell versions apart; the revision is for the rest.
           dontCacheBustURLsMatching: /^bundle\//,
-          navigateFallback: 'index.html',
-          // The caches carry the app's name, and only this app's outdated precaches are removed.
-          cacheId: 'morrowlet',
-          cleanupOutdatedCaches: true,
+          rollupFormat: 'iife',
         },
       }),
     ],

@@ -77,8 +77,13 @@ test('an open window keeps its version until the user takes the new one from the
   page,
 }) => {
   const home = await installOldThenDeployNew(page)
+  // Another app's cache on the same origin, and one left by the app's first, hand-written worker.
   await page.evaluate(() =>
-    caches.open('another-app').then((cache) => cache.put('/x', new Response('x'))),
+    Promise.all(
+      ['another-app', 'morrowlet-0123456789ab'].map((name) =>
+        caches.open(name).then((cache) => cache.put('/x', new Response('x'))),
+      ),
+    ),
   )
   await bringToFront(page)
   await expect(prompt(page)).toBeVisible()
@@ -111,10 +116,12 @@ test('an open window keeps its version until the user takes the new one from the
   await expect(home.row('Bob')).toBeVisible()
   await expect(prompt(page)).toBeHidden()
   expect(await storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
-  // The old precache is gone; the other app's cache on this origin is left alone.
+  // The app's old caches are gone; the other app's is left alone.
   const cacheNames = await page.evaluate(() => caches.keys())
   expect(cacheNames).toContain('another-app')
-  expect(cacheNames.filter((name) => name.startsWith('morrowlet-precache'))).toHaveLength(1)
+  expect(cacheNames.filter((name) => name.startsWith('morrowlet'))).toEqual([
+    expect.stringMatching(/^morrowlet-precache-/),
+  ])
 })
 
 test('a new version left waiting takes over when the app is next opened', async ({
