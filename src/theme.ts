@@ -3,4 +3,13 @@ import { createTheme } from '@mui/material/styles'
 /** The one light theme, built from blue; it serves in the system's light and dark modes alike. */
 export const appTheme = createTheme({
   palette: { mode: 'light', primary: { main: '#2196F3' } },
+  components: {
+    MuiCssBaseline: {
+      // Browsers give form controls a font of their own, and ButtonBase does not set one; every
+      // text, a bare button's label included, is in the theme's font.
+      styleOverrides: (theme) => ({
+        'button, input, textarea, select': { fontFamily: theme.typography.fontFamily },
+      }),
+    },
+  },
 })

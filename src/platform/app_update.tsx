@@ -91,7 +91,7 @@ export const AppUpdatePrompt = observer(function AppUpdatePrompt({
         action={
           <Button
             size="small"
-            sx={{ color: AppColor.kPrimaryColor }}
+            sx={{ color: AppColor.kPrimaryColor, textTransform: 'none' }}
             onClick={() => update.accept()}
           >
             Reload
