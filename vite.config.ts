@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => {
           orientation: 'portrait',
           background_color: '#075E54',
           // Left out (the plugin has a default of its own): the browser's bars keep the colours
-          // the system gives them, and installing does not need it.
+          // the system gives them. The plugin's build warning says installing needs it; Chromium's
+          // own installability check, run by the offline test, finds nothing missing.
           theme_color: undefined,
           lang: 'en-US',
           icons: [

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { expect, test } from './fixtures.ts'
 
 // The production build, served by `vite preview`; the other specs run against the dev server.
@@ -24,6 +26,16 @@ test('the installed web app starts again with no network at all, at any address 
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })
+  // Every file of the build but the worker itself, so that no part the app loads later is missing.
+  const precached = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('morrowlet-precache-'))
+    const requests = name ? await (await caches.open(name)).keys() : []
+    return requests.map((request) => new URL(request.url).pathname.slice(1)).sort()
+  })
+  const built = readdirSync('dist', { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative('dist', join(entry.parentPath, entry.name)).split(sep).join('/'))
+  expect(precached).toEqual(built.filter((file) => file !== 'sw.js').sort())
 
   await context.setOffline(true)
   for (const path of ['/', '/index.html', '/chats/somewhere?x=1']) {

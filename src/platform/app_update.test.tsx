@@ -61,12 +61,12 @@ describe('the update prompt of a home page', () => {
   })
 
   it.each([
-    ['a page above it', (stack: PageStack) => act(() => stack.push(<p>Conversation</p>))],
-    ['a dialog over it', (stack: PageStack) => void act(() => void stack.showDialog(() => <p />))],
+    ['a page above it', (stack: PageStack): void => stack.push(<p>Conversation</p>)],
+    ['a dialog over it', (stack: PageStack): void => void stack.showDialog(() => <p />)],
   ] as const)('is taken away while there is %s, and comes back after', async (_case, cover) => {
     const { stack, update, activate } = renderHome()
     act(() => update.offer(activate))
-    cover(stack)
+    act(() => cover(stack))
     settle()
     expect(prompt()).toBeNull()
     await act(() => stack.back())
