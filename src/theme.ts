@@ -4,4 +4,13 @@ import { THEME_BLUE } from './core/app_colors.ts'
 /** The one light theme, built from blue; it serves in the system's light and dark modes alike. */
 export const appTheme = createTheme({
   palette: { mode: 'light', primary: { main: THEME_BLUE } },
+  components: {
+    MuiCssBaseline: {
+      // Browsers give form controls a font of their own, and ButtonBase does not set one; every
+      // text, a bare button's label included, is in the theme's font.
+      styleOverrides: (theme) => ({
+        'button, input, textarea, select': { fontFamily: theme.typography.fontFamily },
+      }),
+    },
+  },
 })
