@@ -8,6 +8,8 @@ process.env.E2E_PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}`
 
 export default defineConfig({
   testDir: './e2e',
+  // The suite's files are moving from *.spec.ts to *.e2e.ts; both count meanwhile.
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

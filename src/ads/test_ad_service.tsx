@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client'
 import { ObservableValue } from '../platform/observable.ts'
 import { platform } from '../platform/platform.ts'
 import { interceptBack } from '../platform/page_stack.tsx'
+import { INSET_TOP } from '../platform/system_insets.tsx'
 import type { CancelTimer } from '../platform/timers.ts'
 import type {
   AdError,
@@ -291,7 +292,8 @@ const TestAdScreen = observer(function TestAdScreen({
         onClick={onClose}
         style={{
           position: 'absolute',
-          top: 12,
+          // The ad covers the system bars too, as a real one does; its close button stays clear.
+          top: `calc(12px + ${INSET_TOP})`,
           right: 12,
           width: 40,
           height: 40,

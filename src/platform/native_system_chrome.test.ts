@@ -37,10 +37,15 @@ describe('Android system chrome', () => {
   })
 
   it.each([
-    ['orientation request', (chrome: ReturnType<typeof fakePlugin>['chrome']) =>
-      chrome.setPreferredOrientationsPortrait()],
-    ['navigation bar colour', (chrome: ReturnType<typeof fakePlugin>['chrome']) =>
-      chrome.setNavigationBarColor(0xff550000)],
+    [
+      'orientation request',
+      (chrome: ReturnType<typeof fakePlugin>['chrome']) =>
+        chrome.setPreferredOrientationsPortrait(),
+    ],
+    [
+      'navigation bar colour',
+      (chrome: ReturnType<typeof fakePlugin>['chrome']) => chrome.setNavigationBarColor(0xff550000),
+    ],
   ] as const)('hands a refused %s back to start-up', async (_case, call) => {
     const refused = async () => {
       throw new Error('refused')

@@ -15,6 +15,7 @@ import { useFileImage } from '../../platform/image_files.ts'
 import { usePage, type PageHandle } from '../../platform/page_stack.tsx'
 import { platform } from '../../platform/platform.ts'
 import { Get } from '../../platform/registry.ts'
+import { INSET_TOP } from '../../platform/system_insets.tsx'
 import type { CancelTimer } from '../../platform/timers.ts'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoUI } from './tellavo_main_screen.tsx'
@@ -71,6 +72,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          paddingTop: INSET_TOP,
           color: WHITE,
         }}
       >

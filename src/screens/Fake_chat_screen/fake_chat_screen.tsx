@@ -19,6 +19,7 @@ import { useState } from 'react'
 import { VList } from 'virtua'
 import { useFileImage } from '../../platform/image_files.ts'
 import { usePage } from '../../platform/page_stack.tsx'
+import { INSET_TOP } from '../../platform/system_insets.tsx'
 import { TextEditingController } from '../../platform/text_editing.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
@@ -114,7 +115,8 @@ function ChatHeader({
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        paddingTop: 40,
+        // The 40 px are the header's room for the status bar; a taller inset takes more.
+        paddingTop: `max(40px, ${INSET_TOP})`,
         background: '#075E54',
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
