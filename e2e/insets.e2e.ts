@@ -47,6 +47,7 @@ test.describe('system bar insets', () => {
     const home = new HomePage(page)
     await home.open()
     await expect(page.getByTestId('navigation-bar-area')).toHaveCSS('height', '0px')
+    await page.screenshot({ path: 'screenshots/insets_none_home.png' })
     const appBar = await box(home.root.locator('header'))
     const title = await box(home.title)
     expect(appBar.y).toBe(0)
