@@ -8,6 +8,15 @@ const config: CapacitorConfig = {
     // The app draws its own header green; a white flash before the first frame looks broken.
     backgroundColor: '#075E54',
   },
+  plugins: {
+    SystemBars: {
+      // The page draws under the system bars and keeps its content inside the insets, which
+      // it reads from --safe-area-inset-* (set here) or env(safe-area-inset-*).
+      insetsHandling: 'css',
+      // index.html asks for viewport-fit=cover; saying so spares the first frame a relayout.
+      initialViewportFitValueHint: 'cover',
+    },
+  },
 }
 
 export default config
