@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Console lines the app wrote with console.log, in order. */
 export interface ConsoleLog {
@@ -49,4 +49,11 @@ export async function pauseClock(page: Page): Promise<void> {
   const start = new Date('2026-12-19T09:30:00')
   await page.clock.install({ time: start })
   await page.clock.pauseAt(new Date(start.getTime() + 1000))
+}
+
+/** Where `locator` is laid out; fails the test when it is not. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox()
+  if (!found) throw new Error('not laid out')
+  return found
 }

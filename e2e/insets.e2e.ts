@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, seedRoster, test } from './fixtures.ts'
+import { box, expect, seedRoster, test } from './fixtures.ts'
 import { CallsTab } from './pages/calls_tab.ts'
 import { ConversationPage } from './pages/conversation_page.ts'
 import { HomePage, rosterEntry } from './pages/home_page.ts'
@@ -14,12 +14,6 @@ const HEIGHT = 843
 async function emulateInsets(page: Page, insets: { top: number; bottom: number }) {
   const session = await page.context().newCDPSession(page)
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets })
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox()
-  if (!found) throw new Error('not laid out')
-  return found
 }
 
 const DARK_GREEN = 'rgb(7, 94, 84)'
