@@ -15,6 +15,11 @@ const config: CapacitorConfig = {
       insetsHandling: 'css',
       // index.html asks for viewport-fit=cover; saying so spares the first frame a relayout.
       initialViewportFitValueHint: 'cover',
+      // SystemBars always applies a style when it loads; the app cannot leave the icons unset.
+      // DARK (light icons, for dark backgrounds) is what the window's theme gives by itself,
+      // since it asks for no light bars; DEFAULT would follow the system's dark mode and put dark
+      // icons over the green app bars and the dark red navigation bar area in light mode.
+      style: 'DARK',
     },
   },
 }
