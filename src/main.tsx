@@ -3,10 +3,11 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
+import { registerAppUpdate } from './platform/web/app_update.ts'
 import { nativePlatform } from './platform/native_platform.ts'
 import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
-import { installPageModules } from './screens/Fake_chat_screen/navigation.ts'
+import { installPageModules, pagesPreloaded } from './screens/Fake_chat_screen/navigation.ts'
 import { pageModules } from './screens/Fake_chat_screen/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
@@ -18,9 +19,9 @@ window.addEventListener('unhandledrejection', (event) => {
 
 const native = Capacitor.isNativePlatform()
 
-if (!native && import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('./sw.js')
-}
+// The service worker's install fetches the whole build: it waits until the pages' code is in, so
+// that it never competes with the splash or the home page for the network.
+if (!native && import.meta.env.PROD) void pagesPreloaded().then(() => registerAppUpdate())
 
 async function main(): Promise<void> {
   // The one place that tells the phone from a browser: everything else asks the platform.

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react'
 import { lazyMaterial } from './lazy_material.tsx'
 import { platform } from './platform/platform.ts'
+import { NavigationBarArea } from './platform/toolkit/navigation_bar_area.tsx'
 import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
+import { INSET_BOTTOM } from './platform/toolkit/system_insets.ts'
 import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
 import { settings } from './settings.ts'
+import { NAVIGATION_BAR_COLOR } from './start_up.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
@@ -18,6 +21,7 @@ const materialShell = lazyMaterial(() =>
  * The application root: the screen adaptation, the page stack and the material shell. The
  * shell's theme comes with each page (see `MaterialTheme`); its base styles and snackbar host
  * come once the splash is up (`MaterialShell`), and index.html has the base styles until then.
+ * index.html's launch screen copies this layout: change both together.
  */
 export function MyApp() {
   const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
@@ -27,9 +31,22 @@ export function MyApp() {
   }, [])
   return (
     <ScreenAdaptation design={DESIGN_SIZE}>
-      <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* Pages end above the navigation bar; each draws its own top under the status bar. */}
+      <div
+        lang="en-US"
+        dir="ltr"
+        style={{
+          position: 'fixed',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: INSET_BOTTOM,
+          overflow: 'hidden',
+        }}
+      >
         <PageStackView stack={stack} />
       </div>
+      <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
       <materialShell.Component snackbars={platform().snackbars} />
     </ScreenAdaptation>
   )

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
+import { INSET_TOP } from '../platform/toolkit/system_insets.ts'
 import { TEST_REWARD, type ShownAd, type TestAdService } from './test_ad_service.tsx'
 
 /** Mounts the overlay that draws `service`'s ad on screen, above everything else. */
@@ -58,7 +59,8 @@ const TestAdScreen = observer(function TestAdScreen({
         onClick={onClose}
         style={{
           position: 'absolute',
-          top: 12,
+          // The ad covers the system bars too, as a real one does; its close button stays clear.
+          top: `calc(12px + ${INSET_TOP})`,
           right: 12,
           width: 40,
           height: 40,

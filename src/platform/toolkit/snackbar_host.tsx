@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { observer } from 'mobx-react-lite'
 import type { SnackbarQueue } from './snackbar_queue.ts'
+import { INSET_BOTTOM, INSET_TOP } from './system_insets.ts'
 
 /** Draws the queue's current snackbar; mounted once, above every page. */
 export const SnackbarHost = observer(function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
@@ -15,6 +16,10 @@ export const SnackbarHost = observer(function SnackbarHost({ queue }: { queue: S
       key={snackbar.id}
       open={queue.open}
       anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }}
+      // Clear of the system bar on its side, with the toolkit's own 8 px beyond it.
+      sx={{
+        [snackbar.position]: `calc(8px + ${snackbar.position === 'top' ? INSET_TOP : INSET_BOTTOM})`,
+      }}
       slots={{ transition: Slide }}
       slotProps={{ transition: { onExited: () => queue.exited() } }}
     >

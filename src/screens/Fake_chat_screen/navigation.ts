@@ -46,6 +46,17 @@ export function preloadPages(): void {
   pages()
     .preload()
     .catch((error: unknown) => console.error('Loading the pages ahead failed:', error))
+    .finally(() => markPagesPreloaded())
+}
+
+let markPagesPreloaded: () => void = () => undefined
+const preloaded = new Promise<void>((resolve) => {
+  markPagesPreloaded = resolve
+})
+
+/** Resolves once `preloadPages` has brought every page's code in (or given up on some). */
+export function pagesPreloaded(): Promise<void> {
+  return preloaded
 }
 
 /** Plain push of a home page on top of `page`. */
