@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv } from 'vite'
+import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { offlinePlugin } from './tools/offline_plugin.ts'
 
@@ -9,11 +10,12 @@ export default defineConfig(({ mode }) => {
     loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
   return {
     base: './',
-    plugins: [react(), offlinePlugin({ title, themeColor: '#075E54' })],
+    plugins: [react(), offlinePlugin({ title, themeColor: DARK_GREEN })],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },

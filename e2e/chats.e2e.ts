@@ -122,7 +122,7 @@ test.describe('Chats tab', () => {
       // dialog hides the page beneath from role queries.
       const name = await home.row('Ann').getByText('Ann').elementHandle()
       const askForMenu = () =>
-        name!.evaluate(
+        name.evaluate(
           (element) =>
             !element.dispatchEvent(
               new MouseEvent('contextmenu', { bubbles: true, cancelable: true }),

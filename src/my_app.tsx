@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
-import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
+import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
 import { SnackbarHost } from './platform/toolkit/snackbar_queue.tsx'
-import { settings } from './settings.ts'
 import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
+import { settings } from './settings.ts'
 import { appTheme } from './theme.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
@@ -25,7 +25,7 @@ export function MyApp() {
         <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <PageStackView stack={stack} />
         </div>
-        <SnackbarHost />
+        <SnackbarHost queue={platform().snackbars} />
       </ThemeProvider>
     </ScreenAdaptation>
   )

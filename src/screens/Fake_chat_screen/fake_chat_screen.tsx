@@ -15,10 +15,11 @@ import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import { VList } from 'virtua'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage } from '../../platform/toolkit/page_stack.tsx'
+import { usePageState } from '../../platform/toolkit/page_state.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
@@ -76,7 +77,8 @@ export const FakeChatScreen = observer(function FakeChatScreen({
   contactImage: string | null
   contactName: string
 }) {
-  const [state] = useState(() => new _FakeChatScreenState())
+  // Nothing to start: the conversation lives in memory alone.
+  const state = usePageState(() => new _FakeChatScreenState())
   return (
     <div
       style={{
@@ -115,7 +117,7 @@ function ChatHeader({
         display: 'flex',
         alignItems: 'center',
         paddingTop: 40,
-        background: '#075E54',
+        background: DARK_GREEN,
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >
