@@ -21,6 +21,7 @@ import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState } from '../../platform/toolkit/page_state.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import { touchBox, touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
 
@@ -125,7 +126,7 @@ function ChatHeader({
       <IconButton
         aria-label="Back"
         onClick={() => page.pop()}
-        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%' }}
+        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%', ...touchTarget(36, 40) }}
       >
         <ArrowBack />
       </IconButton>
@@ -155,13 +156,17 @@ function ChatHeader({
         <div style={{ fontSize: 14 }}>Online</div>
       </div>
       <div style={{ flex: 1 }} />
-      <IconButton aria-label="Video call" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="Video call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(40) }}>
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="Call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(40) }}>
         <Call />
       </IconButton>
-      <IconButton aria-label="More options" onClick={ignoreTap} sx={white}>
+      <IconButton
+        aria-label="More options"
+        onClick={ignoreTap}
+        sx={{ ...white, ...touchTarget(40) }}
+      >
         <MoreVert />
       </IconButton>
     </header>
@@ -181,7 +186,14 @@ const MessageList = observer(function MessageList({
   // reading the length here is what redraws the list after an add.
   void messages.length
   return (
-    <VList data={messages} aria-label="Messages" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    // A log, as a chat's history is; focusable so that the keyboard can scroll it.
+    <VList
+      data={messages}
+      role="log"
+      aria-label="Messages"
+      tabIndex={0}
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    >
       {(message) => (
         <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
       )}
@@ -200,7 +212,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           flex: 1,
           minWidth: 0,
           alignSelf: 'stretch',
-          overflow: 'hidden',
+          // Clipped like a hidden overflow, but with room for the buttons' touch areas, which
+          // reach past the box's edges into the composer's padding.
+          overflow: 'clip',
+          overflowClipMargin: 8,
           display: 'flex',
           alignItems: 'center',
           padding: '0 8px',
@@ -208,7 +223,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           background: '#FFFFFF',
         }}
       >
-        <IconButton aria-label="Emoji" onClick={ignoreTap}>
+        <IconButton aria-label="Emoji" onClick={ignoreTap} sx={touchTarget(40)}>
           <EmojiEmotions />
         </IconButton>
         <InputBase
@@ -231,11 +246,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
             aria-label="Receive"
             onClick={() => state.receiveMessage()}
             sx={{
-              width: 35,
-              height: 35,
+              ...touchBox(35),
               flexShrink: 0,
               borderRadius: '50%',
-              background: '#009788',
+              backgroundColor: '#009788',
             }}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
@@ -262,12 +276,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           aria-label="Send"
           onClick={() => state.sendMessage()}
           sx={{
-            width: 35,
-            height: 35,
-            mr: '5px',
+            ...touchBox(35, 35, { right: 5 }),
             color: '#FFFFFF',
-            background: TEAL,
-            '&:hover': { background: TEAL },
+            backgroundColor: TEAL,
+            '&:hover': { backgroundColor: TEAL },
           }}
         >
           <Send />
@@ -279,7 +291,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           <IconButton
             aria-label="Voice message"
             onClick={ignoreTap}
-            sx={{ width: 40, height: 40, color: '#FFFFFF' }}
+            sx={{ ...touchBox(40), color: '#FFFFFF' }}
           >
             <Mic />
           </IconButton>
