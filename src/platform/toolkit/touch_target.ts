@@ -24,6 +24,16 @@ export interface OwnMargin {
   left?: number
 }
 
+export interface TouchTargetOptions {
+  /** The control's own margin. */
+  margin?: OwnMargin
+  /**
+   * Where the width grows: evenly on both sides, or all of it to the left, where the control's
+   * right-hand neighbour sits flush against it and the space to its left is free.
+   */
+  grow?: 'both' | 'left'
+}
+
 /**
  * Style (usable as MUI `sx` or inline `style`) that makes a control drawn `width` by `height`
  * hit-testable over at least 48 x 48. Margins are set only on the axes that grow, so a margin
@@ -33,23 +43,24 @@ export interface OwnMargin {
 export function touchTarget(
   width: number,
   height: number = width,
-  own: OwnMargin = {},
+  { margin = {}, grow = 'both' }: TouchTargetOptions = {},
 ): CSSProperties {
   const y = growth(height)
   const x = growth(width)
+  const [left, right] = grow === 'both' ? [x, x] : [2 * x, 0]
   const style: CSSProperties = {
     borderStyle: 'solid',
     borderColor: 'transparent',
-    borderWidth: `${y}px ${x}px`,
+    borderWidth: `${y}px ${right}px ${y}px ${left}px`,
     backgroundClip: 'padding-box',
   }
   if (y > 0) {
-    style.marginTop = `${(own.top ?? 0) - y}px`
-    style.marginBottom = `${(own.bottom ?? 0) - y}px`
+    style.marginTop = `${(margin.top ?? 0) - y}px`
+    style.marginBottom = `${(margin.bottom ?? 0) - y}px`
   }
   if (x > 0) {
-    style.marginLeft = `${(own.left ?? 0) - x}px`
-    style.marginRight = `${(own.right ?? 0) - x}px`
+    style.marginLeft = `${(margin.left ?? 0) - left}px`
+    style.marginRight = `${(margin.right ?? 0) - right}px`
   }
   return style
 }
@@ -58,10 +69,10 @@ export function touchTarget(
 export function touchBox(
   width: number,
   height: number = width,
-  own: OwnMargin = {},
+  options: TouchTargetOptions = {},
 ): CSSProperties {
   return {
-    ...touchTarget(width, height, own),
+    ...touchTarget(width, height, options),
     width: width + 2 * growth(width),
     height: height + 2 * growth(height),
   }

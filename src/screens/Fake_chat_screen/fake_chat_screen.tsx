@@ -156,16 +156,22 @@ function ChatHeader({
         <div style={{ fontSize: 14 }}>Online</div>
       </div>
       <div style={{ flex: 1 }} />
-      <IconButton aria-label="Video call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(40) }}>
+      {/* The flexible space before the first icon takes its wider touch area; the icons beside
+          it, 40 px apart, can only grow in height. */}
+      <IconButton
+        aria-label="Video call"
+        onClick={ignoreTap}
+        sx={{ ...white, ...touchTarget(40, 40, { grow: 'left' }) }}
+      >
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(40) }}>
+      <IconButton aria-label="Call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(48, 40) }}>
         <Call />
       </IconButton>
       <IconButton
         aria-label="More options"
         onClick={ignoreTap}
-        sx={{ ...white, ...touchTarget(40) }}
+        sx={{ ...white, ...touchTarget(48, 40) }}
       >
         <MoreVert />
       </IconButton>
@@ -223,7 +229,12 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           background: '#FFFFFF',
         }}
       >
-        <IconButton aria-label="Emoji" onClick={ignoreTap} sx={touchTarget(40)}>
+        {/* The field follows flush on the right; the box's padding on the left takes the growth. */}
+        <IconButton
+          aria-label="Emoji"
+          onClick={ignoreTap}
+          sx={touchTarget(40, 40, { grow: 'left' })}
+        >
           <EmojiEmotions />
         </IconButton>
         <InputBase
@@ -276,7 +287,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           aria-label="Send"
           onClick={() => state.sendMessage()}
           sx={{
-            ...touchBox(35, 35, { right: 5 }),
+            ...touchBox(35, 35, { margin: { right: 5 } }),
             color: '#FFFFFF',
             backgroundColor: TEAL,
             '&:hover': { backgroundColor: TEAL },

@@ -131,7 +131,7 @@ export const NewChat = observer(function NewChat() {
             aria-label="Back"
             onClick={() => page.pop()}
             // The start edge pulls the button 12 px left, so the arrow lines up with the title.
-            sx={touchTarget(40, 40, { left: -12 })}
+            sx={touchTarget(40, 40, { margin: { left: -12 } })}
           >
             <ArrowBackIcon />
           </IconButton>
