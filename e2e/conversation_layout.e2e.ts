@@ -1,12 +1,5 @@
-import type { Locator } from '@playwright/test'
-import { expect, seedRoster, test } from './fixtures.ts'
+import { box, expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox()
-  if (!found) throw new Error('not laid out')
-  return found
-}
 
 test.describe('conversation layout', () => {
   test.beforeEach(async ({ page }) => {

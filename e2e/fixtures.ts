@@ -107,3 +107,10 @@ export async function storedRoster(page: Page): Promise<string[] | null> {
   const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list'))
   return raw === null ? null : (JSON.parse(raw) as string[])
 }
+
+/** Where `locator` is laid out; fails the test when it is not. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox()
+  if (!found) throw new Error('not laid out')
+  return found
+}

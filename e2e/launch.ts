@@ -1,6 +1,7 @@
 // How an end-to-end test starts a page of the app: the kinds its pages carry, the ads mode in
 // the URL and the test clock. The `app` fixture and the page objects share it.
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { PageKind as AppPageKind } from '../src/screens/Fake_chat_screen/navigation.ts'
 
 /**
  * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads
@@ -14,8 +15,11 @@ export const PAGE_KINDS = [
   'VoiceCallScreen',
   'AdsHost',
   'Through',
-] as const
+] as const satisfies readonly (AppPageKind | 'AdsHost' | 'Through')[]
 export type PageKind = (typeof PAGE_KINDS)[number]
+// Fails to compile when the app gains a page kind that the list above leaves out.
+const EVERY_APP_KIND_LISTED: [Exclude<AppPageKind, PageKind>] extends [never] ? true : never = true
+void EVERY_APP_KIND_LISTED
 
 /** Every page of `kind` on the stack, bottom to top. */
 export function pagesOfKind(page: Page, kind: PageKind): Locator {

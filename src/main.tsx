@@ -3,6 +3,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
+import { registerAppUpdate } from './platform/web/app_update.tsx'
 import { nativePlatform } from './platform/native_platform.ts'
 import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
@@ -18,9 +19,7 @@ window.addEventListener('unhandledrejection', (event) => {
 
 const native = Capacitor.isNativePlatform()
 
-if (!native && import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('./sw.js')
-}
+if (!native && import.meta.env.PROD) registerAppUpdate()
 
 async function main(): Promise<void> {
   // The one place that tells the phone from a browser: everything else asks the platform.

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client'
 import type { CancelTimer } from '../platform/interfaces/timers.ts'
 import { platform } from '../platform/platform.ts'
 import { ObservableValue } from '../platform/toolkit/observable.ts'
+import { INSET_TOP } from '../platform/toolkit/system_insets.ts'
 import type {
   AdError,
   AdRequest,
@@ -290,7 +291,8 @@ const TestAdScreen = observer(function TestAdScreen({
         onClick={onClose}
         style={{
           position: 'absolute',
-          top: 12,
+          // The ad covers the system bars too, as a real one does; its close button stays clear.
+          top: `calc(12px + ${INSET_TOP})`,
           right: 12,
           width: 48,
           height: 48,

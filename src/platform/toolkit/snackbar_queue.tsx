@@ -5,6 +5,7 @@ import SnackbarContent from '@mui/material/SnackbarContent'
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { Timers } from '../interfaces/timers.ts'
+import { INSET_BOTTOM, INSET_TOP } from './system_insets.ts'
 
 /** What one snackbar shows, where and for how long. */
 export interface SnackbarRequest {
@@ -76,6 +77,10 @@ export const SnackbarHost = observer(function SnackbarHost({ queue }: { queue: S
       key={snackbar.id}
       open={queue.open}
       anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }}
+      // Clear of the system bar on its side, with the toolkit's own 8 px beyond it.
+      sx={{
+        [snackbar.position]: `calc(8px + ${snackbar.position === 'top' ? INSET_TOP : INSET_BOTTOM})`,
+      }}
       slots={{ transition: Slide }}
       slotProps={{ transition: { onExited: () => queue.exited() } }}
     >

@@ -16,6 +16,7 @@ import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
+import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { CallController } from './controller/call_controller.ts'
 import { replaceWithHome } from './navigation.ts'
@@ -78,6 +79,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          paddingTop: INSET_TOP,
           color: WHITE,
         }}
       >

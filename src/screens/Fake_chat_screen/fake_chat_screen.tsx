@@ -20,6 +20,7 @@ import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState } from '../../platform/toolkit/page_state.ts'
+import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { touchBox, touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { ChatBubble } from './chat_bubble.tsx'
@@ -117,7 +118,8 @@ function ChatHeader({
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        paddingTop: 40,
+        // The 40 px are the header's room for the status bar; a taller inset takes more.
+        paddingTop: `max(40px, ${INSET_TOP})`,
         background: DARK_GREEN,
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}

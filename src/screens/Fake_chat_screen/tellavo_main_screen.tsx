@@ -12,6 +12,7 @@ import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
+import { AppUpdatePrompt } from '../../platform/web/app_update.tsx'
 import { platform } from '../../platform/platform.ts'
 import { useBackHandler, usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
@@ -113,6 +114,7 @@ export const TellavoUI = observer(function TellavoUI() {
         >
           <MessageIcon />
         </Fab>
+        <AppUpdatePrompt />
       </div>
       <BannerSlot banner={state.banner} height={52} />
     </div>
