@@ -221,3 +221,61 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the hang-up ad')
   })
 })
+
+test.describe('focus goes back where it was when a dialog closes', () => {
+  const dismissals = ['No', 'back', 'a tap outside'] as const
+
+  async function dismiss(app: App, dialog: Locator, how: (typeof dismissals)[number]) {
+    if (how === 'No') await dialog.getByRole('button', { name: 'No' }).click()
+    else if (how === 'back') await app.home.back()
+    else await app.home.tapOutside()
+    await expect(dialog).toHaveCount(0)
+  }
+
+  /** Focus has left the pages for the dialog (a finger lifted over it may leave it on its backdrop). */
+  async function expectFocusInDialog(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement
+          return (
+            focused !== null && focused !== document.body && !focused.closest('[data-page-kind]')
+          )
+        }),
+      )
+      .toBe(true)
+  }
+
+  for (const how of dismissals) {
+    test(`the exit dialog, closed by ${how}, gives focus back to the tab that had it`, async ({
+      app,
+      page,
+    }) => {
+      const { home } = app
+      await app.start()
+      await home.openTab('Status')
+      await expect(home.tab('Status')).toBeFocused()
+      await home.back()
+      await expect(home.exitDialog).toBeVisible()
+      await expectFocusInDialog(page)
+      await dismiss(app, home.exitDialog, how)
+      await expect(home.tab('Status')).toBeFocused()
+    })
+
+    for (const via of ['touch', 'mouse'] as const) {
+      test(`the delete dialog, opened by ${via} and closed by ${how}, gives focus back to the row pressed`, async ({
+        app,
+        page,
+      }) => {
+        await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+        const { home } = app
+        await app.start()
+        await home.longPress(home.row('Bob'), via)
+        await expect(home.deleteDialog).toBeVisible()
+        await expectFocusInDialog(page)
+        await dismiss(app, home.deleteDialog, how)
+        await expect(home.row('Bob').getByRole('button')).toBeFocused()
+      })
+    }
+  }
+})
