@@ -279,3 +279,77 @@ test.describe('focus goes back where it was when a dialog closes', () => {
     }
   }
 })
+
+test.describe('touch areas', () => {
+  /**
+   * A tap 23 px above, below and (with `across`) beside the centre of `control` lands on it: the
+   * browser's own hit test, which sees what clips or covers the grown area, where axe measures
+   * boxes only.
+   */
+  async function expectTapsLand(control: Locator, across = true): Promise<void> {
+    const missed = await control.evaluate((element, withAcross) => {
+      const box = element.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const reach = 23
+      const points = [
+        [x, y - reach],
+        [x, y + reach],
+        ...(withAcross ? [[x - reach, y] as const, [x + reach, y] as const] : []),
+      ] as const
+      return points
+        .filter(([px, py]) => {
+          const hit = document.elementFromPoint(px, py)
+          return !(hit && element.contains(hit))
+        })
+        .map(([px, py]) => `${px - x}, ${py - y}`)
+    }, across)
+    expect(missed, `taps that miss ${await control.getAttribute('aria-label')}`).toEqual([])
+  }
+
+  test('the conversation: header and composer in both modes', async ({ app, page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
+    const button = (name: string) => chat.root.getByRole('button', { name, exact: true })
+    for (const name of ['Back', 'Video call', 'Emoji', 'Voice message']) {
+      await expectTapsLand(button(name))
+    }
+    // Drawn 40 px apart: as high as the others, as wide as drawn (a known exception).
+    for (const name of ['Call', 'More options']) await expectTapsLand(button(name), false)
+    await chat.type('Hello')
+    for (const name of ['Emoji', 'Receive', 'Send']) await expectTapsLand(button(name))
+  })
+
+  test('the new-contact form, the Calls tab, the dialogs and the call page', async ({
+    app,
+    page,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+    const { home, newChat, calls } = app
+    await app.start({ ads: 'none' })
+    await home.back()
+    for (const name of ['No', 'Yes']) {
+      await expectTapsLand(home.exitDialog.getByRole('button', { name }))
+    }
+    await home.exitDialog.getByRole('button', { name: 'No' }).click()
+
+    await home.openNewContact()
+    await expectTapsLand(newChat.root.getByRole('button', { name: 'Back' }))
+    await expectTapsLand(newChat.nameField)
+    await expectTapsLand(newChat.statusField)
+    // A switch's box is wider than 48 px; its height is what had to grow.
+    await expectTapsLand(newChat.onlineSwitch, false)
+    await expectTapsLand(newChat.typingSwitch, false)
+    await newChat.back()
+
+    await calls.open()
+    await expectTapsLand(calls.nameField)
+    await calls.nameField.fill('Ann')
+    await calls.pickPhoto()
+    await calls.callButton.click()
+    for (const name of ['Hang up', 'Speaker', 'Message', 'Mute']) {
+      await expectTapsLand(calls.callPage.getByRole('button', { name }))
+    }
+  })
+})

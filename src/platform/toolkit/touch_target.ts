@@ -28,10 +28,10 @@ export interface TouchTargetOptions {
   /** The control's own margin. */
   margin?: OwnMargin
   /**
-   * Where the width grows: evenly on both sides, or all of it to the left, where the control's
-   * right-hand neighbour sits flush against it and the space to its left is free.
+   * Where the width grows: evenly on both sides, or all of it to one side, away from a
+   * neighbour that sits flush against the control or from the screen's edge.
    */
-  grow?: 'both' | 'left'
+  grow?: 'both' | 'left' | 'right'
 }
 
 /**
@@ -47,7 +47,7 @@ export function touchTarget(
 ): CSSProperties {
   const y = growth(height)
   const x = growth(width)
-  const [left, right] = grow === 'both' ? [x, x] : [2 * x, 0]
+  const [left, right] = grow === 'both' ? [x, x] : grow === 'left' ? [2 * x, 0] : [0, 2 * x]
   const style: CSSProperties = {
     borderStyle: 'solid',
     borderColor: 'transparent',

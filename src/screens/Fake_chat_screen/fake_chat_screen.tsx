@@ -124,11 +124,18 @@ function ChatHeader({
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >
-      {/* The touch area runs round the arrow, which sits 8 px from the edge and 4 px before the avatar. */}
+      {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
+          from the screen's edge, over the edge of the avatar, which takes no taps. */}
       <IconButton
         aria-label="Back"
         onClick={() => page.pop()}
-        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%', ...touchTarget(36, 40) }}
+        sx={{
+          ...white,
+          p: '8px 4px 8px 8px',
+          borderRadius: '50%',
+          zIndex: 1,
+          ...touchTarget(36, 40, { grow: 'right' }),
+        }}
       >
         <ArrowBack />
       </IconButton>
