@@ -114,3 +114,24 @@ export async function box(locator: Locator) {
   if (!found) throw new Error('not laid out')
   return found
 }
+
+/**
+ * The box a control is drawn in: its layout box less the transparent border that a larger touch
+ * area than the drawing adds.
+ */
+export async function drawnBox(locator: Locator) {
+  const found = await box(locator)
+  const border = await locator.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return ['top', 'right', 'bottom', 'left'].map((side) =>
+      parseFloat(style.getPropertyValue(`border-${side}-width`)),
+    )
+  })
+  const [top = 0, right = 0, bottom = 0, left = 0] = border
+  return {
+    x: found.x + left,
+    y: found.y + top,
+    width: found.width - left - right,
+    height: found.height - top - bottom,
+  }
+}
