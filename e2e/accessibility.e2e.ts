@@ -205,6 +205,12 @@ test.describe('accessibility', () => {
     await chat.receive('Hi there')
     await expect(chat.bubbles).toHaveCount(2)
     await expectAccessible(page, 'the conversation with messages')
+    // Enough messages to scroll, which only the keyboard-reachable list lets a keyboard do.
+    for (let line = 1; line <= 15; line += 1) await chat.send(`Line ${line}`)
+    await expect
+      .poll(() => chat.list.evaluate((list) => list.scrollHeight > list.clientHeight))
+      .toBe(true)
+    await expectAccessible(page, 'the conversation that scrolls')
   })
 
   test('the call page and the ad after hang-up', async ({ app, page }) => {
