@@ -24,6 +24,12 @@ export function installTestPlatform(
     timers: eventLoopTimers,
     gallery: { pickImage: async () => null },
     images: { open: async () => null },
+    pickedFiles: {
+      list: async () => [],
+      remove: async () => undefined,
+      isOnlyWindow: async () => true,
+    },
+    rescueFiles: { keep: async () => undefined, readAll: async () => [] },
     ...overrides,
   }
   installPlatform(services)

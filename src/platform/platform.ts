@@ -1,7 +1,9 @@
 import type { BackButtonSource } from './back_button.ts'
 import type { GalleryPicker } from './gallery_picker.ts'
 import type { ImageFiles } from './image_files.ts'
+import type { PickedFiles } from './picked_files.ts'
 import type { PreferenceStoreProvider } from './preference_store.ts'
+import type { RescueFiles } from './rescue_files.ts'
 import type { SystemChrome } from './system_chrome.ts'
 import type { Timers } from './timers.ts'
 
@@ -13,6 +15,8 @@ export interface Platform {
   timers: Timers
   gallery: GalleryPicker
   images: ImageFiles
+  pickedFiles: PickedFiles
+  rescueFiles: RescueFiles
 }
 
 let installed: Platform | undefined

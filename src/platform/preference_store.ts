@@ -12,6 +12,10 @@ export interface PreferenceStore {
   getRawText(key: string): string | null
   /** Stores `text` as it is under `key`, like `setStringList`. */
   setRawText(key: string, text: string): Promise<boolean>
+  /** Reads the value under `key` from the device again, so that another window's write is seen. */
+  refresh(key: string): Promise<void>
+  /** Calls `listener` after another window has changed the value under `key`; the view already holds it. */
+  watch(key: string, listener: () => void): () => void
 }
 
 /** Hands out the one preference store; a failed get is tried afresh on the next call. */
@@ -23,6 +27,10 @@ export interface PreferenceStoreProvider {
 export interface PreferenceBackend {
   readAll(): Promise<Map<string, string>>
   write(key: string, value: string): Promise<void>
+  /** The value under `key` as the device holds it now, or null. */
+  read(key: string): Promise<string | null>
+  /** Reports writes by other windows of the app, where there can be any. */
+  watch?(onChange: (key: string, value: string | null) => void): () => void
 }
 
 /** The error a read of a stored value that is not a list of strings fails with. */
@@ -34,10 +42,17 @@ export class NotAStringListError extends TypeError {
 }
 
 class CachedPreferenceStore implements PreferenceStore {
+  private readonly listeners = new Map<string, Set<() => void>>()
+
   constructor(
     private readonly values: Map<string, string>,
     private readonly backend: PreferenceBackend,
-  ) {}
+  ) {
+    backend.watch?.((key, value) => {
+      this.hold(key, value)
+      for (const listener of this.listeners.get(key) ?? []) listener()
+    })
+  }
 
   getStringList(key: string): string[] | null {
     const text = this.getRawText(key)
@@ -66,6 +81,22 @@ class CachedPreferenceStore implements PreferenceStore {
     this.values.set(key, text)
     await this.backend.write(key, text)
     return true
+  }
+
+  async refresh(key: string): Promise<void> {
+    this.hold(key, await this.backend.read(key))
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    const listeners = this.listeners.get(key) ?? new Set()
+    this.listeners.set(key, listeners)
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  }
+
+  private hold(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key)
+    else this.values.set(key, value)
   }
 }
 

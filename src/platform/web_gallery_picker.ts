@@ -1,6 +1,7 @@
 import type { GalleryPicker } from './gallery_picker.ts'
 
-const PICKED_DIRECTORY = 'picked'
+/** The folder of the origin-private file system that holds the picks. */
+export const PICKED_DIRECTORY = 'picked'
 
 /**
  * The browser's gallery: a file input for images. The picked file is copied into the

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test'
+import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { HomePage, rosterEntry } from './pages/home_page.ts'
+import { NewChatPage } from './pages/new_chat_page.ts'
+
+/** Creates a contact named `name` through the form and comes back to the new home page. */
+async function createContact(home: HomePage, name: string): Promise<void> {
+  await home.openNewContact()
+  const form = new NewChatPage(home.page)
+  await form.nameField.fill(name)
+  await form.createButton.click()
+  await expect(home.root.getByRole('heading', { name: 'Tellavo' })).toBeVisible()
+}
+
+async function deleteContact(home: HomePage, name: string): Promise<void> {
+  await home.longPress(home.row(name), 'mouse')
+  await home.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+  await expect(home.row(name)).toHaveCount(0)
+}
+
+async function openWindow(page: Page): Promise<HomePage> {
+  const home = new HomePage(page)
+  await home.open()
+  return home
+}
+
+test.describe('two windows of the app', () => {
+  test('follow each other: every addition and deletion of either one stays, on screen and stored', async ({
+    page,
+    context,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+    const a = await openWindow(page)
+    const b = await openWindow(await context.newPage())
+    await expect(b.rows()).toHaveText(['Ann', 'Bob'])
+
+    await createContact(a, 'FromTabA')
+    await expect(b.rows()).toHaveText(['Ann', 'Bob', 'FromTabA'])
+    await createContact(b, 'FromTabB')
+    await expect(a.rows()).toHaveText(['Ann', 'Bob', 'FromTabA', 'FromTabB'])
+    await deleteContact(a, 'Bob')
+    await expect(b.rows()).toHaveText(['Ann', 'FromTabA', 'FromTabB'])
+    await deleteContact(b, 'Ann')
+    await expect(a.rows()).toHaveText(['FromTabA', 'FromTabB'])
+
+    expect(await storedRoster(page)).toEqual([rosterEntry('FromTabA'), rosterEntry('FromTabB')])
+    await a.reload()
+    await expect(a.rows()).toHaveText(['FromTabA', 'FromTabB'])
+  })
+
+  test('deleting one of two equal contacts in one window leaves exactly one in both, in stored order', async ({
+    page,
+    context,
+  }) => {
+    await seedRoster(page, [rosterEntry('Twin'), rosterEntry('Ann'), rosterEntry('Twin')])
+    const a = await openWindow(page)
+    const b = await openWindow(await context.newPage())
+    await a.longPress(a.rows().nth(2), 'mouse')
+    await a.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+    await expect(a.rows()).toHaveText(['Twin', 'Ann'])
+    // The stored copy that goes is the first equal text, so the other window shows the stored order.
+    await expect(b.rows()).toHaveText(['Ann', 'Twin'])
+    await createContact(b, 'Cy')
+    await expect(a.rows()).toHaveText(['Ann', 'Twin', 'Cy'])
+    expect(await storedRoster(page)).toEqual([
+      rosterEntry('Ann'),
+      rosterEntry('Twin'),
+      rosterEntry('Cy'),
+    ])
+  })
+})

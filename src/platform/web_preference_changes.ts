@@ -1,0 +1,22 @@
+import { capacitorPreferenceBackend } from './capacitor_preferences.ts'
+import type { PreferenceBackend } from './preference_store.ts'
+
+// Capacitor's web preferences live in localStorage under this prefix.
+const PREFIX = 'CapacitorStorage.'
+
+/**
+ * The browser's preferences, with the writes of the app's other tabs and windows reported: the
+ * browser fires `storage` only in the documents that did not write, which is exactly what the
+ * roster needs to follow them.
+ */
+export const webPreferenceBackend = {
+  ...capacitorPreferenceBackend,
+  watch(onChange) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage || !event.key?.startsWith(PREFIX)) return
+      onChange(event.key.slice(PREFIX.length), event.newValue)
+    }
+    window.addEventListener('storage', onStorage)
+    return () => window.removeEventListener('storage', onStorage)
+  },
+} satisfies PreferenceBackend
