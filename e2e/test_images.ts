@@ -61,3 +61,26 @@ export function twoTonePng(name: string, top: Rgb, bottom: Rgb, size = 64): Imag
   const buffer = encodePng(size, size, (_x, y) => (y < size / 2 ? top : bottom))
   return { name, mimeType: 'image/png', buffer }
 }
+
+/**
+ * An 8-bit RGBA PNG of `size` x `size` pixels: an opaque `colour` top half over a fully
+ * transparent bottom half.
+ */
+export function halfTransparentPng(name: string, colour: Rgb, size = 64): ImageFile {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 6, 0, 0, 0], 8) // 8-bit RGBA, no interlace
+  const stride = 1 + size * 4
+  const rows = Buffer.alloc(size * stride)
+  for (let y = 0; y < size / 2; y += 1) {
+    for (let x = 0; x < size; x += 1) rows.set([...colour, 255], y * stride + 1 + x * 4)
+  }
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  return { name, mimeType: 'image/png', buffer }
+}
