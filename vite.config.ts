@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv } from 'vite'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 import { offlinePlugin } from './tools/offline_plugin.ts'
 
 export default defineConfig(({ mode }) => {
@@ -9,7 +10,11 @@ export default defineConfig(({ mode }) => {
     loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
   return {
     base: './',
-    plugins: [react(), offlinePlugin({ title, themeColor: '#075E54' })],
+    plugins: [
+      react(),
+      offlinePlugin({ title, themeColor: '#075E54' }),
+      contentSecurityPolicyPlugin(),
+    ],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
