@@ -263,6 +263,19 @@ describe("another window's writes", () => {
     expect(backend.stored.get('chat_list')).toBe(texts('Ann', 'FromB', 'FromA'))
   })
 
+  it('reported only after this window has written over them change nothing more', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann') })
+    const store = await loadedStore(backend)
+    backend.stored.set('chat_list', texts('Ann', 'FromB'))
+    store.addChatItem(makeItem({ name: 'FromA' }))
+    await settle()
+    // The report of the other window's write arrives late, with the value it wrote then.
+    backend.writeElsewhere('chat_list', texts('Ann', 'FromB'))
+    backend.stored.set('chat_list', texts('Ann', 'FromB', 'FromA'))
+    await settle()
+    expect(shown(store)).toEqual(['Ann', 'FromB', 'FromA'])
+  })
+
   it('do not undo a delete of this window whose save failed', async () => {
     const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann', 'Bob') })
     const store = await loadedStore(backend)

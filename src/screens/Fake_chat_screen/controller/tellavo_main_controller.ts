@@ -150,16 +150,18 @@ export class TellavoMainUIController extends Controller {
     const prefs = await platform().preferences.getInstance()
     if (!this.watching) {
       this.watching = true
-      prefs.watch(this.storageKey, () => void this.enqueue(async () => this.followStored(prefs)))
+      prefs.watch(this.storageKey, () => void this.enqueue(() => this.followStored(prefs)))
     }
     return prefs
   }
 
   /** Another window stored the roster: show its changes beside this window's own. */
-  private followStored(prefs: PreferenceStore): void {
+  private async followStored(prefs: PreferenceStore): Promise<void> {
     // Until this window has read the roster, its first write takes the stored one in.
     if (this.stored === null) return
     try {
+      // The report may be older than a write of this window's that already took its change in.
+      await prefs.refresh(this.storageKey)
       this.takeInStored(prefs)
     } catch (error) {
       debugPrint(`Failed to load chat list: ${String(error)}`)
