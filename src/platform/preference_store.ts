@@ -16,6 +16,8 @@ export interface PreferenceStore {
   refresh(key: string): Promise<void>
   /** Calls `listener` after another window has changed the value under `key`; the view already holds it. */
   watch(key: string, listener: () => void): () => void
+  /** Runs `task` while no other window of the app runs one, so a read and the write after it stay together. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>
 }
 
 /** Hands out the one preference store; a failed get is tried afresh on the next call. */
@@ -31,6 +33,8 @@ export interface PreferenceBackend {
   read(key: string): Promise<string | null>
   /** Reports writes by other windows of the app, where there can be any. */
   watch?(onChange: (key: string, value: string | null) => void): () => void
+  /** Runs `task` under a lock that every window of the app shares, where there can be others. */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>
 }
 
 /** The error a read of a stored value that is not a list of strings fails with. */
@@ -92,6 +96,10 @@ class CachedPreferenceStore implements PreferenceStore {
     this.listeners.set(key, listeners)
     listeners.add(listener)
     return () => listeners.delete(listener)
+  }
+
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.backend.exclusive ? this.backend.exclusive(task) : task()
   }
 
   private hold(key: string, value: string | null): void {

@@ -3,11 +3,13 @@ import type { PreferenceBackend } from './preference_store.ts'
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const PREFIX = 'CapacitorStorage.'
+const WRITE_LOCK = 'morrowlet-preferences'
 
 /**
  * The browser's preferences, with the writes of the app's other tabs and windows reported: the
  * browser fires `storage` only in the documents that did not write, which is exactly what the
- * roster needs to follow them.
+ * roster needs to follow them. A lock keeps two windows from reading the same stored roster and
+ * then each writing its own over it.
  */
 export const webPreferenceBackend = {
   ...capacitorPreferenceBackend,
@@ -18,5 +20,8 @@ export const webPreferenceBackend = {
     }
     window.addEventListener('storage', onStorage)
     return () => window.removeEventListener('storage', onStorage)
+  },
+  exclusive(task) {
+    return navigator.locks ? navigator.locks.request(WRITE_LOCK, task) : task()
   },
 } satisfies PreferenceBackend

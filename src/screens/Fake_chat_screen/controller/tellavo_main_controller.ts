@@ -95,12 +95,14 @@ export class TellavoMainUIController extends Controller {
     return this.enqueue(async () => {
       try {
         const prefs = await this.preferences()
-        await prefs.refresh(this.storageKey)
-        if (this.stored !== null) this.takeInStoredOrForget(prefs)
-        if (this.stored === null) await this.takeInUnread(prefs)
-        const texts = this.chatList.toArray().map(chatItemText)
-        await prefs.setStringList(this.storageKey, texts)
-        this.stored = texts
+        await prefs.exclusive(async () => {
+          await prefs.refresh(this.storageKey)
+          if (this.stored !== null) this.takeInStoredOrForget(prefs)
+          if (this.stored === null) await this.takeInUnread(prefs)
+          const texts = this.chatList.toArray().map(chatItemText)
+          await prefs.setStringList(this.storageKey, texts)
+          this.stored = texts
+        })
       } catch (error) {
         debugPrint(`Failed to save chat list: ${String(error)}`)
       }
@@ -128,14 +130,16 @@ export class TellavoMainUIController extends Controller {
   removeChatFromSharedPreferences(item: ChatItem): Promise<void> {
     return this.enqueue(async () => {
       const prefs = await this.preferences()
-      await prefs.refresh(this.storageKey)
-      const texts = prefs.getStringList(this.storageKey)
-      if (texts === null) return
-      if (this.stored !== null) this.takeInStored(prefs)
-      const index = texts.findIndex((text) => storesEntry(text, item))
-      if (index >= 0) texts.splice(index, 1)
-      await prefs.setStringList(this.storageKey, texts)
-      if (this.stored !== null) this.stored = texts
+      await prefs.exclusive(async () => {
+        await prefs.refresh(this.storageKey)
+        const texts = prefs.getStringList(this.storageKey)
+        if (texts === null) return
+        if (this.stored !== null) this.takeInStored(prefs)
+        const index = texts.findIndex((text) => storesEntry(text, item))
+        if (index >= 0) texts.splice(index, 1)
+        await prefs.setStringList(this.storageKey, texts)
+        if (this.stored !== null) this.stored = texts
+      })
     })
   }
 
