@@ -22,14 +22,6 @@ function watchForEscapes(page: Page, origin: string): string[] {
   return escapes
 }
 
-async function createContact(home: HomePage, name: string): Promise<void> {
-  await home.openNewContact()
-  const form = new NewChatPage(home.page)
-  await form.nameField.fill(name)
-  await form.createButton.click()
-  await expect(home.root.getByRole('heading', { name: 'Tellavo' })).toBeVisible()
-}
-
 test.describe('hostile stored data', () => {
   for (const [label, stored] of [
     ['not JSON', '{{'],
@@ -46,7 +38,7 @@ test.describe('hostile stored data', () => {
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list'))).toBe(
         stored,
       )
-      await createContact(home, 'Ann')
+      await home.createContact('Ann')
       await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann')])
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list_unreadable')),
@@ -81,7 +73,7 @@ test.describe('storage faults', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
       }
     })
-    await createContact(home, 'Bob')
+    await home.createContact('Bob')
     await expect(home.rows()).toHaveText(['Ann', 'Bob'])
     await expect
       .poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to save chat list: ')))
@@ -116,7 +108,7 @@ test('hostile texts are shown as text and stored exactly', async ({ page, baseUR
   ]
   const home = new HomePage(page)
   await home.open()
-  for (const name of names) await createContact(home, name)
+  for (const name of names) await home.createContact(name)
   await expect(home.rows()).toHaveCount(names.length)
   const chat = new ConversationPage(page)
   await home.rows().first().click()

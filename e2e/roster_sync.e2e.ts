@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
 import { HomePage, rosterEntry } from './pages/home_page.ts'
-import { NewChatPage } from './pages/new_chat_page.ts'
-
-/** Creates a contact named `name` through the form and comes back to the new home page. */
-async function createContact(home: HomePage, name: string): Promise<void> {
-  await home.openNewContact()
-  const form = new NewChatPage(home.page)
-  await form.nameField.fill(name)
-  await form.createButton.click()
-  await expect(home.root.getByRole('heading', { name: 'Tellavo' })).toBeVisible()
-}
 
 async function deleteContact(home: HomePage, name: string): Promise<void> {
   await home.longPress(home.row(name), 'mouse')
@@ -34,9 +24,9 @@ test.describe('two windows of the app', () => {
     const b = await openWindow(await context.newPage())
     await expect(b.rows()).toHaveText(['Ann', 'Bob'])
 
-    await createContact(a, 'FromTabA')
+    await a.createContact('FromTabA')
     await expect(b.rows()).toHaveText(['Ann', 'Bob', 'FromTabA'])
-    await createContact(b, 'FromTabB')
+    await b.createContact('FromTabB')
     await expect(a.rows()).toHaveText(['Ann', 'Bob', 'FromTabA', 'FromTabB'])
     await deleteContact(a, 'Bob')
     await expect(b.rows()).toHaveText(['Ann', 'FromTabA', 'FromTabB'])
@@ -60,7 +50,7 @@ test.describe('two windows of the app', () => {
     await expect(a.rows()).toHaveText(['Twin', 'Ann'])
     // The stored copy that goes is the first equal text, so the other window shows the stored order.
     await expect(b.rows()).toHaveText(['Ann', 'Twin'])
-    await createContact(b, 'Cy')
+    await b.createContact('Cy')
     await expect(a.rows()).toHaveText(['Ann', 'Twin', 'Cy'])
     expect(await storedRoster(page)).toEqual([
       rosterEntry('Ann'),

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
 import { HomePage, rosterEntry } from './pages/home_page.ts'
-import { NewChatPage } from './pages/new_chat_page.ts'
-
-async function createContact(home: HomePage, name: string): Promise<void> {
-  await home.openNewContact()
-  const form = new NewChatPage(home.page)
-  await form.nameField.fill(name)
-  await form.createButton.click()
-  await expect(home.rows().last()).toHaveText(name)
-}
 
 /** The texts of the rescue copies kept as files in the origin-private file system. */
 async function rescueFiles(page: Page): Promise<string[]> {
@@ -49,14 +40,14 @@ test.describe('a stored roster that cannot be read', () => {
     await seedRoster(page, unreadable)
     const home = new HomePage(page)
     await home.open()
-    await createContact(home, 'Ann')
+    await home.createContact('Ann')
     await expect.poll(() => storedText(page)).toBe(JSON.stringify([rosterEntry('Ann')]))
     expect(await rescueFiles(page)).toEqual([unreadable])
     expect(consoleLog.lines.filter((line) => line.startsWith('Failed to save'))).toEqual([])
 
     await home.reload()
     await expect(home.rows()).toHaveText(['Ann'])
-    await createContact(home, 'Bob')
+    await home.createContact('Bob')
     await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
   })
 
@@ -70,9 +61,9 @@ test.describe('a stored roster that cannot be read', () => {
     })
     const home = new HomePage(page)
     await home.open()
-    await createContact(home, 'Ann')
+    await home.createContact('Ann')
     await expect.poll(() => storedText(page)).toBe(JSON.stringify([rosterEntry('Ann')]))
-    await createContact(home, 'Bob')
+    await home.createContact('Bob')
     await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
     expect(warned.filter((line) => line.includes('could not be kept'))).toHaveLength(1)
   })
@@ -104,7 +95,7 @@ test('a roster whose first read failed comes back ahead of the new contact, noth
     .poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: ')))
     .toHaveLength(1)
   await expect(home.rows()).toHaveCount(0)
-  await createContact(home, 'Cy')
+  await home.createContact('Cy')
   await expect(home.rows()).toHaveText(['Ann', 'Bob', 'Cy'])
   await expect
     .poll(() => storedRoster(page))
