@@ -33,7 +33,9 @@ test.describe('two windows of the app', () => {
     await deleteContact(b, 'Ann')
     await expect(a.rows()).toHaveText(['FromTabA', 'FromTabB'])
 
-    expect(await storedRoster(page)).toEqual([rosterEntry('FromTabA'), rosterEntry('FromTabB')])
+    await expect
+      .poll(() => storedRoster(page))
+      .toEqual([rosterEntry('FromTabA'), rosterEntry('FromTabB')])
     await a.reload()
     await expect(a.rows()).toHaveText(['FromTabA', 'FromTabB'])
   })
@@ -52,10 +54,22 @@ test.describe('two windows of the app', () => {
     await expect(b.rows()).toHaveText(['Ann', 'Twin'])
     await b.createContact('Cy')
     await expect(a.rows()).toHaveText(['Ann', 'Twin', 'Cy'])
-    expect(await storedRoster(page)).toEqual([
-      rosterEntry('Ann'),
-      rosterEntry('Twin'),
-      rosterEntry('Cy'),
-    ])
+    await expect
+      .poll(() => storedRoster(page))
+      .toEqual([rosterEntry('Ann'), rosterEntry('Twin'), rosterEntry('Cy')])
+  })
+
+  test("a storage cleared in another window empties this one's roster too", async ({
+    page,
+    context,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+    const a = await openWindow(page)
+    const other = await context.newPage()
+    await other.goto('/?ads=none')
+    await other.evaluate(() => localStorage.clear())
+    await expect(a.rows()).toHaveCount(0)
+    await a.createContact('Cy')
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Cy')])
   })
 })

@@ -8,7 +8,7 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   /** When set, a write that would make the stored texts longer than this in all fails, like a full storage. */
   quota: number | undefined
   readCount = 0
-  private readonly watchers = new Set<(key: string, value: string | null) => void>()
+  private readonly watchers = new Set<(key: string | null, value: string | null) => void>()
   private gate: Promise<void> = Promise.resolve()
   private openGate: (() => void) | undefined
 
@@ -50,7 +50,7 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return this.stored.get(key) ?? null
   }
 
-  watch(onChange: (key: string, value: string | null) => void): () => void {
+  watch(onChange: (key: string | null, value: string | null) => void): () => void {
     this.watchers.add(onChange)
     return () => this.watchers.delete(onChange)
   }

@@ -31,8 +31,8 @@ export interface PreferenceBackend {
   write(key: string, value: string): Promise<void>
   /** The value under `key` as the device holds it now, or null. */
   read(key: string): Promise<string | null>
-  /** Reports writes by other windows of the app, where there can be any. */
-  watch?(onChange: (key: string, value: string | null) => void): () => void
+  /** Reports writes by other windows of the app, where there can be any; a null key: all were cleared. */
+  watch?(onChange: (key: string | null, value: string | null) => void): () => void
   /** Runs `task` under a lock that every window of the app shares, where there can be others. */
   exclusive?<T>(task: () => Promise<T>): Promise<T>
 }
@@ -53,8 +53,11 @@ class CachedPreferenceStore implements PreferenceStore {
     private readonly backend: PreferenceBackend,
   ) {
     backend.watch?.((key, value) => {
-      this.hold(key, value)
-      for (const listener of this.listeners.get(key) ?? []) listener()
+      if (key === null) this.values.clear()
+      else this.hold(key, value)
+      const keys = key === null ? [...this.listeners.keys()] : [key]
+      for (const listener of keys.flatMap((changed) => [...(this.listeners.get(changed) ?? [])]))
+        listener()
     })
   }
 

@@ -15,8 +15,11 @@ export const webPreferenceBackend = {
   ...capacitorPreferenceBackend,
   watch(onChange) {
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea !== localStorage || !event.key?.startsWith(PREFIX)) return
-      onChange(event.key.slice(PREFIX.length), event.newValue)
+      if (event.storageArea !== localStorage) return
+      // A null key: another window cleared the whole storage.
+      if (event.key === null) onChange(null, null)
+      else if (event.key.startsWith(PREFIX))
+        onChange(event.key.slice(PREFIX.length), event.newValue)
     }
     window.addEventListener('storage', onStorage)
     return () => window.removeEventListener('storage', onStorage)
