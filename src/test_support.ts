@@ -26,6 +26,12 @@ export function installTestPlatform(
     timers,
     gallery: { pickImage: async () => null },
     images: { open: async () => null },
+    pickedFiles: {
+      list: async () => [],
+      remove: async () => undefined,
+      isOnlyWindow: async () => true,
+    },
+    rescueFiles: { keep: async () => undefined, readAll: async () => [] },
     ads: new ScriptedAdService(),
     ...appServices(timers),
     ...overrides,
