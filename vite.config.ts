@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
           rollupFormat: 'iife',
         },
       }),
+      contentSecurityPolicyPlugin(),
     ],
     build: { assetsDir: 'bundle' },
     test: {

@@ -95,6 +95,8 @@ export { expect }
 export async function seedRoster(page: Page, texts: string[] | string): Promise<void> {
   const value = typeof texts === 'string' ? texts : JSON.stringify(texts)
   await page.addInitScript((stored) => {
+    // Pages of other origins (an empty page, a data: URL) have no storage of the app's to seed.
+    if (location.origin === 'null') return
     if (!sessionStorage.getItem('morrowlet-seeded')) {
       localStorage.setItem('CapacitorStorage.chat_list', stored)
       sessionStorage.setItem('morrowlet-seeded', '1')
