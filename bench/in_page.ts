@@ -22,6 +22,8 @@ export interface BenchInPage {
   /** Times the next tap: up to the frame that shows `awaited`, or without it, the next frame drawn. */
   armTap(name: string, awaited?: Awaited): void
   painted(name: string): Promise<Mark>
+  /** The Event Timing API's duration of the click at time stamp `tap` (to the paint after its handlers, in 8 ms steps), once reported. */
+  clickDuration(tap: number): number | undefined
 }
 
 declare global {
@@ -70,6 +72,12 @@ export function installBench(initial: Record<string, Awaited>): void {
     }
     if (pending.size === 0) observer.disconnect()
   }
+  const clickDurations = new Map<number, number>()
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'click') clickDurations.set(entry.startTime, entry.duration)
+    // The DOM types here do not know the Event Timing API's threshold yet.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
   // Watching only while something is awaited keeps the observer out of the measured frames.
   const observer = new MutationObserver(check)
   const watch = (name: string, awaited: Awaited) => {
@@ -103,6 +111,7 @@ export function installBench(initial: Record<string, Awaited>): void {
         { capture: true, once: true },
       )
     },
+    clickDuration: (tap) => clickDurations.get(tap),
     painted(name) {
       const mark = marks[name]
       if (mark?.painted !== undefined) return Promise.resolve(mark)

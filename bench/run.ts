@@ -131,8 +131,16 @@ async function timedTap(
   await page.evaluate(([key, shown]) => window.bench.armTap(key, shown), [name, awaited] as const)
   await target.click()
   const mark = await painted(page, name)
+  // The browser's own figure for the same tap, which ends at the first paint after the tap's
+  // handlers even when what it opens comes later; kept beside ours as a check.
+  await page.waitForTimeout(100)
+  const reported = await page.evaluate((tap) => window.bench.clickDuration(tap), mark.tap)
+  clickDurations.push({ name, ours: mark.painted - mark.tap, eventTiming: reported ?? null })
   return mark.painted - mark.tap
 }
+
+/** Every timed tap with the Event Timing API's duration for it. */
+const clickDurations: { name: string; ours: number; eventTiming: number | null }[] = []
 
 async function waitForRest(target: Locator): Promise<void> {
   let last = Number.NaN
@@ -510,7 +518,7 @@ async function main(): Promise<void> {
     const only = MEASURES[process.env.BENCH_ONLY as keyof typeof MEASURES]
     if (only) {
       // One measure alone, raw, for working on it.
-      console.log(JSON.stringify(await only(browser), null, 2))
+      console.log(JSON.stringify({ ...(await only(browser)), clickDurations }, null, 2))
       return
     }
     console.log(`Measuring with the CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs a figure:`)
@@ -655,7 +663,7 @@ async function main(): Promise<void> {
           seconds,
           rows: rows.map((row) => ({ ...row, ratio: ratio(row) })),
           sizes,
-          raw: { splash, start, scroll, adds, creates, ticks },
+          raw: { splash, start, scroll, adds, creates, ticks, clickDurations },
         },
         null,
         2,
