@@ -199,8 +199,12 @@ async function openHome(
 }
 
 /** Opens the conversation with Contact 1 and fills it with `lines`. */
-async function openConversation(browser: Browser, lines: Line[]): Promise<Session> {
-  const session = await openHome(browser, 10)
+async function openConversation(
+  browser: Browser,
+  lines: Line[],
+  countRenders = false,
+): Promise<Session> {
+  const session = await openHome(browser, 10, countRenders)
   const { page, cdp } = session
   await chatsRow(page, 'Contact 1').click()
   await page
@@ -298,7 +302,29 @@ async function measureScroll(browser: Browser) {
   await settle(messages.page)
   const messagesRuns = await scrollRuns(messages.page, 'Messages')
   await messages.close()
-  return { chatsRuns, rowsRuns, conversationRuns, messagesRuns }
+
+  // Counting renders slows every commit, so it has sessions of its own, apart from the timed runs.
+  const rendersPerFrame = async (session: Session, label: string) => {
+    const { page } = session
+    const before = await page.evaluate(() => window.benchCommits.length)
+    const frames = await page.evaluate(scrollFrames, { label, ...SCROLL })
+    const commits = await page.evaluate((seen) => window.benchCommits.slice(seen), before)
+    await session.close()
+    return commits.reduce((sum, commit) => sum + commit.rendered, 0) / frames.length
+  }
+  const chatsRenders = await rendersPerFrame(await openHome(browser, 5000, true), 'Chats')
+  const conversationRenders = await rendersPerFrame(
+    await openConversation(browser, lines, true),
+    'Messages',
+  )
+  return {
+    chatsRuns,
+    rowsRuns,
+    conversationRuns,
+    messagesRuns,
+    chatsRenders,
+    conversationRenders,
+  }
 }
 
 async function measureAdds(browser: Browser) {
@@ -435,7 +461,8 @@ interface Row {
   budget?: { text: string; met: boolean }
 }
 
-const ratio = (row: Row) => (row.baseline ? row.value / row.baseline.value : undefined)
+const ratio = (row: Row) =>
+  row.baseline && row.baseline.value !== 0 ? row.value / row.baseline.value : undefined
 
 function format(value: number, unit: Row['unit']): string {
   if (unit === '%') return `${(value * 100).toFixed(0)} %`
@@ -605,12 +632,22 @@ async function main(): Promise<void> {
         'plain 5,000 rows',
         scroll.rowsRuns,
       ),
+      {
+        figure: 'Chats tab scroll: components rendered per frame',
+        value: scroll.chatsRenders,
+        unit: 'count',
+      },
       ...scrollRows(
         'Conversation scroll, 500 messages',
         scroll.conversationRuns,
         'plain 500 bubbles',
         scroll.messagesRuns,
       ),
+      {
+        figure: 'Conversation scroll: components rendered per frame',
+        value: scroll.conversationRenders,
+        unit: 'count',
+      },
       { figure: '1st Create on 5,000 contacts', value: firstCreate, unit: 'ms' },
       {
         figure: '25th Create in a row',
