@@ -5,6 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
+import { firstPageBudget } from './tools/first_page_size.ts'
+
+// Fails the build when the first page's scripts and style sheets pass 100 KB gzip. Off while the
+// first page still carries the whole app; with it on, `npm test` stops at its build step.
+const ENFORCE_FIRST_PAGE_BUDGET = false
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -50,11 +55,12 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(),
+      firstPageBudget({ enforce: ENFORCE_FIRST_PAGE_BUDGET }),
     ],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
