@@ -4,6 +4,8 @@ import { defineConfig, loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
+import { firstPageBudget } from './tools/first_page_size.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -48,11 +50,15 @@ export default defineConfig(({ mode }) => {
           rollupFormat: 'iife',
         },
       }),
+      contentSecurityPolicyPlugin(),
+      // Fails the build, and so `npm test` at its build step, once the first page's scripts and
+      // style sheets pass 100 KB gzip.
+      firstPageBudget({ enforce: true }),
     ],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },

@@ -3,7 +3,9 @@ import type { BackButtonSource } from './interfaces/back_button.ts'
 import type { GalleryPicker } from './interfaces/gallery_picker.ts'
 import type { ImageFiles } from './interfaces/image_files.ts'
 import type { LaunchScreen } from './interfaces/launch_screen.ts'
+import type { PickedFiles } from './interfaces/picked_files.ts'
 import type { PreferenceStoreProvider } from './interfaces/preference_store.ts'
+import type { RescueFiles } from './interfaces/rescue_files.ts'
 import type { SystemChrome } from './interfaces/system_chrome.ts'
 import type { Timers } from './interfaces/timers.ts'
 import { BackInterceptors } from './toolkit/back_interceptors.ts'
@@ -22,6 +24,8 @@ export interface Platform {
   gallery: GalleryPicker
   images: ImageFiles
   launchScreen: LaunchScreen
+  pickedFiles: PickedFiles
+  rescueFiles: RescueFiles
   ads: AdService
   snackbars: SnackbarQueue
   backInterceptors: BackInterceptors

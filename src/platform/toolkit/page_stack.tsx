@@ -215,13 +215,14 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
     <>
       {stack.pages.map((page) => (
         <PageContext.Provider key={page.id} value={page.handle}>
-          <div
+          {/* The page on top is the screen's main content; the hidden ones are out of reach. */}
+          <main
             style={{ ...pageStyle, visibility: page === top ? 'visible' : 'hidden' }}
             inert={page !== top}
             data-page-kind={page.kind}
           >
             {page.element}
-          </div>
+          </main>
         </PageContext.Provider>
       ))}
       {stack.dialogs.map((dialog) => (
