@@ -141,7 +141,7 @@ test.describe('accessibility', () => {
 
   test('the splash', async ({ app, page }) => {
     await app.launch()
-    await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await expect(app.pages('SplashPage').getByText('please Wait...', { exact: true })).toBeVisible()
     await expectAccessible(page, 'the splash')
   })
 

@@ -43,7 +43,7 @@ test.describe('every text is in the theme font', () => {
   test('on the splash, the home tabs and their dialogs', async ({ app, page }) => {
     const { home } = app
     await app.launch()
-    await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
+    await expect(app.pages('SplashPage').getByText('please Wait...', { exact: true })).toBeVisible()
     expect(await textsOffTheme(page), 'splash').toEqual([])
     await app.passSplash()
     await expect(home.row('Ann')).toBeVisible()

@@ -55,7 +55,7 @@ test.describe('system bar insets', () => {
 
     test('splash: green under both bars, its column clear of them', async ({ app, page }) => {
       await app.launch()
-      const wait = page.getByText('please Wait...', { exact: true })
+      const wait = app.pages('SplashPage').getByText('please Wait...', { exact: true })
       await expect(wait).toBeVisible()
       await page.screenshot({ path: 'screenshots/insets_splash.png' })
       const splash = app.pages('SplashPage')

@@ -1,11 +1,13 @@
 import { expect, test, type App } from './fixtures.ts'
+import { pagesOfKind } from './launch.ts'
 
 const BEFORE = 'data:text/html,<title>Before the app</title><p>Where the user came from</p>'
 
 /** Back on the splash, as the browser's back button gives it. */
 async function backOnSplash(app: App): Promise<void> {
   await app.launch()
-  await expect(app.page.getByText('please Wait...', { exact: true })).toBeVisible()
+  // The splash page itself: before it, the launch screen has no back handling of the app's.
+  await expect(app.pages('SplashPage').getByText('please Wait...', { exact: true })).toBeVisible()
   await app.page.evaluate(() => history.back())
 }
 
@@ -44,7 +46,9 @@ test.describe('leaving the app in a browser', () => {
       page.evaluate((url) => void window.open(url), `${baseURL}/?ads=none`),
     ])
     if (!popup) throw new Error('no window opened')
-    await expect(popup.getByText('please Wait...', { exact: true })).toBeVisible()
+    await expect(
+      pagesOfKind(popup, 'SplashPage').getByText('please Wait...', { exact: true }),
+    ).toBeVisible()
     const closed = popup.waitForEvent('close')
     await popup.evaluate(() => history.back())
     await closed
