@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyApp } from './my_app.tsx'
 import type { Timers } from './platform/interfaces/timers.ts'
 import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
@@ -8,6 +8,10 @@ import { installPageModules } from './screens/Fake_chat_screen/navigation.ts'
 import { pageModules } from './screens/Fake_chat_screen/page_modules.tsx'
 import { installTestPlatform } from './test_support.ts'
 import { installFakeViewport } from './viewport_test_support.ts'
+
+// The pages' code, which the app fetches while the splash is up; the first load here has to
+// transform every page, which takes longer than one test may.
+beforeAll(() => pageModules.preload(), 60_000)
 
 let restoreViewport: () => void
 beforeEach(() => {
@@ -27,11 +31,8 @@ const pageKinds = () =>
     page.getAttribute('data-page-kind'),
   )
 
-/**
- * Starts the app over a stored roster of `names`, writing what it does to `steps`, and lets the
- * pages' code come in, as it does while the splash is up.
- */
-async function startApp(...names: string[]) {
+/** Starts the app over a stored roster of `names`, writing what it does to `steps`. */
+function startApp(...names: string[]) {
   const steps: string[] = []
   const timers: Timers = {
     oneShot(ms, callback) {
@@ -59,13 +60,12 @@ async function startApp(...names: string[]) {
     return find(type)
   })
   render(<MyApp />)
-  await act(() => pageModules.preload())
   return steps
 }
 
 describe('start-up under StrictMode', () => {
   it('starts the splash timer only once the splash is on screen, and pushes one home page after it', async () => {
-    const steps = await startApp('Ann')
+    const steps = startApp('Ann')
     expect(pageKinds()).toEqual(['SplashPage'])
     // StrictMode takes the splash down once and puts it back: the first timer is cancelled.
     expect(steps).toEqual([
@@ -84,7 +84,7 @@ describe('start-up under StrictMode', () => {
   })
 
   it('registers the roster store before the Chats page reads it, and shows the stored roster', async () => {
-    const steps = await startApp('Ann', 'Bob')
+    const steps = startApp('Ann', 'Bob')
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
     const rosterSteps = steps.filter((step) => step.endsWith('TellavoMainUIController'))
     expect(rosterSteps[0]).toBe('put TellavoMainUIController')
