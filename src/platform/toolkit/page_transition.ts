@@ -7,6 +7,8 @@
 export type PageMotion = 'enter' | 'exit' | 'cover' | 'uncover'
 
 export const PAGE_TRANSITION_MS = 450
+/** The `id` of every animation a page transition plays, for whoever waits for them to end. */
+export const PAGE_ANIMATION_ID = 'page-transition'
 const TRAVEL = '96px'
 const FADE_MS = 83
 // Android's close starts its fade 35 ms in; its open waits 50 ms, which would leave the first
@@ -63,12 +65,13 @@ export function animatePage(element: HTMLElement, motion: PageMotion): Animation
   const [from, to] = SLIDES[motion]
   const slide = element.animate(
     { transform: [`translateX(${from})`, `translateX(${to})`] },
-    { duration: PAGE_TRANSITION_MS, easing: EMPHASIZED, fill: 'forwards' },
+    { id: PAGE_ANIMATION_ID, duration: PAGE_TRANSITION_MS, easing: EMPHASIZED, fill: 'forwards' },
   )
   if (motion === 'enter' || motion === 'exit') {
     const fade = element.animate(
       { opacity: motion === 'enter' ? [0, 1] : [1, 0] },
       {
+        id: PAGE_ANIMATION_ID,
         duration: FADE_MS,
         delay: motion === 'exit' ? EXIT_FADE_DELAY_MS : 0,
         easing: 'linear',
