@@ -35,5 +35,4 @@ test.describe('a dialog stays with the page that opened it', () => {
     await expect(home.exitDialog).toHaveCount(0)
     await expect(home.root).toBeVisible()
   })
-
 })

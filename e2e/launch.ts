@@ -75,8 +75,7 @@ export async function pageTransitionsEnded(page: Page): Promise<void> {
         (id) =>
           document
             .getAnimations()
-            .filter((animation) => animation.id === id && animation.playState === 'running')
-            .length,
+            .filter((animation) => animation.id === id && animation.playState === 'running').length,
         PAGE_ANIMATION_ID,
       ),
     )

@@ -368,7 +368,8 @@ const PageLayer = observer(function PageLayer({
           {page.element}
         </div>
         <DialogContainerContext.Provider value={container}>
-          {container && dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}
+          {container &&
+            dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}
         </DialogContainerContext.Provider>
       </div>
     </PageContext.Provider>
