@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react'
 import { platform } from '../platform.ts'
-import { animatePage, type PageMotion } from './page_transition.ts'
+import { animatePage, reducedMotion, type PageMotion } from './page_transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
 export type BackHandler = () => Promise<boolean>
@@ -234,6 +234,11 @@ export class PageStack {
   }
 
   private begin(motion: PageTransition['motion'], from: PageEntry): void {
+    // With less motion asked for, the page changes at once, in the tap's own frame.
+    if (reducedMotion()) {
+      this.transition = null
+      return
+    }
     const to = this.top as PageEntry
     this.transition = { id: this.nextId++, motion, from, to }
   }
@@ -350,6 +355,7 @@ const PageLayer = observer(function PageLayer({
     setContainer(element)
   }, [])
   const onTop = page === stack.top
+  const shown = stack.isShown(page)
   const dialogs = stack.dialogsOf(page.id)
   usePageMotion(stack, page, layer)
   useRefocusDialog(onTop && dialogs.length > 0, container)
@@ -360,7 +366,10 @@ const PageLayer = observer(function PageLayer({
         style={{
           ...pageStyle,
           isolation: 'isolate',
-          visibility: stack.isShown(page) ? 'visible' : 'hidden',
+          visibility: shown ? 'visible' : 'hidden',
+          // A page on screen has its own layer already when a transition starts to move it,
+          // so the tap's frame does not paint it again.
+          willChange: shown ? 'transform' : undefined,
         }}
         inert={!onTop}
       >
