@@ -373,9 +373,10 @@ const PageLayer = observer(function PageLayer({
         }}
         inert={!onTop}
       >
-        <div style={pageStyle} inert={dialogs.length > 0} data-page-kind={page.kind}>
+        {/* The page on top is the screen's main content; its dialogs lie beside it. */}
+        <main style={pageStyle} inert={dialogs.length > 0} data-page-kind={page.kind}>
           {page.element}
-        </div>
+        </main>
         <DialogContainerContext.Provider value={container}>
           {container &&
             dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}

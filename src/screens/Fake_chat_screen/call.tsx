@@ -17,10 +17,13 @@ import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
+import { touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { CallController } from './controller/call_controller.ts'
 import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
+// A 30 px icon in an icon button's 8 px padding draws a 46 px button.
+const CALL_BUTTON = { color: WHITE, ...touchTarget(46) }
 
 /** The call page's state: only its ad fields; the call's duration lives in the timer. */
 class _VoiceCallScreenState implements PageLifecycle {
@@ -102,13 +105,13 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
         >
           {/* Staged controls: they show their tap feedback and change nothing. */}
-          <IconButton aria-label="Speaker" sx={{ color: WHITE }}>
+          <IconButton aria-label="Speaker" sx={CALL_BUTTON}>
             <SpeakerIcon sx={{ fontSize: 30 }} />
           </IconButton>
-          <IconButton aria-label="Message" sx={{ color: WHITE }}>
+          <IconButton aria-label="Message" sx={CALL_BUTTON}>
             <MessageIcon sx={{ fontSize: 30 }} />
           </IconButton>
-          <IconButton aria-label="Mute" sx={{ color: WHITE }}>
+          <IconButton aria-label="Mute" sx={CALL_BUTTON}>
             <MicOffIcon sx={{ fontSize: 30 }} />
           </IconButton>
         </div>
@@ -146,7 +149,7 @@ function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }
           justifyContent: 'center',
         }}
       >
-        <IconButton aria-label="Hang up" onClick={onHangUp} sx={{ color: WHITE }}>
+        <IconButton aria-label="Hang up" onClick={onHangUp} sx={CALL_BUTTON}>
           <DialerSipIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </div>

@@ -22,6 +22,7 @@ import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState } from '../../platform/toolkit/page_state.ts'
 import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import { touchBox, touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
 
@@ -123,11 +124,18 @@ function ChatHeader({
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >
-      {/* The touch area runs round the arrow, which sits 8 px from the edge and 4 px before the avatar. */}
+      {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
+          from the screen's edge, over the edge of the avatar, which takes no taps. */}
       <IconButton
         aria-label="Back"
         onClick={() => page.pop()}
-        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%' }}
+        sx={{
+          ...white,
+          p: '8px 4px 8px 8px',
+          borderRadius: '50%',
+          zIndex: 1,
+          ...touchTarget(36, 40, { grow: 'right' }),
+        }}
       >
         <ArrowBack />
       </IconButton>
@@ -157,13 +165,23 @@ function ChatHeader({
         <div style={{ fontSize: 14 }}>Online</div>
       </div>
       <div style={{ flex: 1 }} />
-      <IconButton aria-label="Video call" onClick={ignoreTap} sx={white}>
+      {/* The flexible space before the first icon takes its wider touch area; the icons beside
+          it, 40 px apart, can only grow in height. */}
+      <IconButton
+        aria-label="Video call"
+        onClick={ignoreTap}
+        sx={{ ...white, ...touchTarget(40, 40, { grow: 'left' }) }}
+      >
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="Call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(48, 40) }}>
         <Call />
       </IconButton>
-      <IconButton aria-label="More options" onClick={ignoreTap} sx={white}>
+      <IconButton
+        aria-label="More options"
+        onClick={ignoreTap}
+        sx={{ ...white, ...touchTarget(48, 40) }}
+      >
         <MoreVert />
       </IconButton>
     </header>
@@ -183,7 +201,14 @@ const MessageList = observer(function MessageList({
   // reading the length here is what redraws the list after an add.
   void messages.length
   return (
-    <VList data={messages} aria-label="Messages" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    // A log, as a chat's history is; focusable so that the keyboard can scroll it.
+    <VList
+      data={messages}
+      role="log"
+      aria-label="Messages"
+      tabIndex={0}
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    >
       {(message) => (
         <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
       )}
@@ -202,7 +227,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           flex: 1,
           minWidth: 0,
           alignSelf: 'stretch',
-          overflow: 'hidden',
+          // Clipped like a hidden overflow, but with room for the buttons' touch areas, which
+          // reach past the box's edges into the composer's padding.
+          overflow: 'clip',
+          overflowClipMargin: 8,
           display: 'flex',
           alignItems: 'center',
           padding: '0 8px',
@@ -210,7 +238,12 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           background: '#FFFFFF',
         }}
       >
-        <IconButton aria-label="Emoji" onClick={ignoreTap}>
+        {/* The field follows flush on the right; the box's padding on the left takes the growth. */}
+        <IconButton
+          aria-label="Emoji"
+          onClick={ignoreTap}
+          sx={touchTarget(40, 40, { grow: 'left' })}
+        >
           <EmojiEmotions />
         </IconButton>
         <InputBase
@@ -233,11 +266,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
             aria-label="Receive"
             onClick={() => state.receiveMessage()}
             sx={{
-              width: 35,
-              height: 35,
+              ...touchBox(35),
               flexShrink: 0,
               borderRadius: '50%',
-              background: '#009788',
+              backgroundColor: '#009788',
             }}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
@@ -264,12 +296,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           aria-label="Send"
           onClick={() => state.sendMessage()}
           sx={{
-            width: 35,
-            height: 35,
-            mr: '5px',
+            ...touchBox(35, 35, { margin: { right: 5 } }),
             color: '#FFFFFF',
-            background: TEAL,
-            '&:hover': { background: TEAL },
+            backgroundColor: TEAL,
+            '&:hover': { backgroundColor: TEAL },
           }}
         >
           <Send />
@@ -281,7 +311,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           <IconButton
             aria-label="Voice message"
             onClick={ignoreTap}
-            sx={{ width: 40, height: 40, color: '#FFFFFF' }}
+            sx={{ ...touchBox(40), color: '#FFFFFF' }}
           >
             <Mic />
           </IconButton>

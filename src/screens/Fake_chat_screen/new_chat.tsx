@@ -20,6 +20,11 @@ import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import {
+  oneLineFieldTouchTarget,
+  switchTouchTarget,
+  touchTarget,
+} from '../../platform/toolkit/touch_target.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
 
@@ -120,7 +125,14 @@ export const NewChat = observer(function NewChat() {
     >
       <AppBar position="static" sx={{ background: DARK_GREEN }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => page.pop()}
+            // The start edge pulls the button 12 px left, so the arrow lines up with the title.
+            sx={touchTarget(40, 40, { margin: { left: -12 } })}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
@@ -137,6 +149,7 @@ export const NewChat = observer(function NewChat() {
               id={nameId}
               fullWidth
               placeholder="Enter your name"
+              sx={oneLineFieldTouchTarget}
             />
           </FormRow>
           <FormRow label="Photo">
@@ -178,7 +191,12 @@ export const NewChat = observer(function NewChat() {
           </FormRow>
           <FormRow label="Status" htmlFor={statusId}>
             {/* Uncontrolled: the status text lives in the field alone and goes nowhere. */}
-            <InputBase id={statusId} fullWidth placeholder="Enter your status" />
+            <InputBase
+              id={statusId}
+              fullWidth
+              placeholder="Enter your status"
+              sx={oneLineFieldTouchTarget}
+            />
           </FormRow>
         </FormCard>
         <div style={{ padding: '20px 64px 24px' }}>
@@ -244,6 +262,7 @@ function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: b
       checked={props.checked}
       onChange={(_event, checked) => props.onChange(checked)}
       sx={{
+        ...switchTouchTarget,
         ml: 'auto',
         '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT },
