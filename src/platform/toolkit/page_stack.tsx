@@ -33,6 +33,11 @@ interface DialogEntry {
   readonly pageId: number
   readonly element: ReactNode
   readonly close: () => void
+  /**
+   * What had the focus when the dialog opened. The page goes inert under its dialog, which
+   * takes that focus away before the dialog itself could note it, so the stack keeps it.
+   */
+  readonly opener: HTMLElement | null
 }
 
 /**
@@ -195,7 +200,9 @@ export class PageStack {
         this.dialogs.splice(index, 1)
         resolve(answer)
       })
-      this.dialogs.push({ id, pageId, element: build(close), close: () => close() })
+      const focused = document.activeElement
+      const opener = focused instanceof HTMLElement && focused !== document.body ? focused : null
+      this.dialogs.push({ id, pageId, element: build(close), close: () => close(), opener })
     })
   }
 
@@ -358,6 +365,7 @@ const PageLayer = observer(function PageLayer({
   const shown = stack.isShown(page)
   const dialogs = stack.dialogsOf(page.id)
   usePageMotion(stack, page, layer)
+  useFocusBackFromDialogs(dialogs)
   useRefocusDialog(onTop && dialogs.length > 0, container)
   return (
     <PageContext.Provider value={page.handle}>
@@ -415,6 +423,20 @@ function usePageMotion(
     }
     return () => animations.forEach((animation) => animation.cancel())
   }, [stack, motion, transitionId, layer])
+}
+
+/**
+ * Gives the focus back to what had it when a page's last dialog opened, once that dialog has
+ * closed and the page is in reach again (a layout effect, after the page has left inert).
+ */
+function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
+  const open = useRef<readonly DialogEntry[]>([])
+  useLayoutEffect(() => {
+    const closed = open.current.filter((dialog) => !dialogs.includes(dialog))
+    open.current = dialogs
+    const opener = closed.at(-1)?.opener
+    if (dialogs.length === 0 && opener?.isConnected) opener.focus({ preventScroll: true })
+  }, [dialogs])
 }
 
 /** Gives the focus back to a page's open dialog when the page is on top again. */

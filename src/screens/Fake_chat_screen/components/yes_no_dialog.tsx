@@ -37,6 +37,8 @@ export function YesNoDialog({
       open
       container={container}
       disableEnforceFocus
+      // The page stack gives the focus back, since the page beneath goes inert at once.
+      disableRestoreFocus
       disableScrollLock
       onClose={onDismiss}
       aria-labelledby={`${id}-title`}
