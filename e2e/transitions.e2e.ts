@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
+import { PAGE_ANIMATION_ID } from '../src/platform/toolkit/page_transition.ts'
 import { pageTransitionsEnded } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
-
-const PAGE_ANIMATION_ID = 'page-transition'
 
 /** The page animations running now: which page moves, how far, for how long and on what curve. */
 function pageMotions(page: Page) {
