@@ -29,8 +29,9 @@ test.describe('a dialog stays with the page that opened it', () => {
     await form.back()
     await expect(form.root).toHaveCount(0)
 
-    // Back on the home page, its dialog is there again, still asking.
+    // Back on the home page, its dialog is there again, still asking, and has the focus.
     await expect(home.exitDialog).toBeVisible()
+    await expect(home.exitDialog).toBeFocused()
     await home.exitDialog.getByRole('button', { name: 'No' }).click()
     await expect(home.exitDialog).toHaveCount(0)
     await expect(home.root).toBeVisible()
