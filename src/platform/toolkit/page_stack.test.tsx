@@ -254,7 +254,15 @@ describe('a dialog', () => {
   /** A dialog as the app's are: in its page's layer, through a portal. */
   function PortalDialog({ text }: { text: string }) {
     const container = useDialogContainer()
-    return container && createPortal(<p role="dialog">{text}</p>, container)
+    return (
+      container &&
+      createPortal(
+        <p role="dialog" tabIndex={-1}>
+          {text}
+        </p>,
+        container,
+      )
+    )
   }
 
   function stackWithDialog() {
@@ -292,6 +300,25 @@ describe('a dialog', () => {
     await act(() => stack.back())
     await expect(answer).resolves.toBeUndefined()
     expect(screen.queryByText('Leave?')).toBeNull()
+  })
+
+  it('gives the focus back to what had it when it opened, once it closes', () => {
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    const opener = document.createElement('button')
+    document.querySelector('[data-page-kind="Root"]')?.append(opener)
+    opener.focus()
+    let close: (answer?: string) => void = () => undefined
+    act(() => {
+      void stack.showDialog<string>((closeDialog) => {
+        close = closeDialog
+        return <PortalDialog text="Leave?" />
+      })
+    })
+    // The dialog takes the focus, as a modal dialog does.
+    act(() => (screen.getByRole('dialog') as HTMLElement).focus())
+    act(() => close('no'))
+    expect(document.activeElement).toBe(opener)
   })
 
   it('goes, unanswered, with its page when the page leaves the stack', async () => {
