@@ -316,7 +316,7 @@ describe('a dialog', () => {
       })
     })
     // The dialog takes the focus, as a modal dialog does.
-    act(() => (screen.getByRole('dialog') as HTMLElement).focus())
+    act(() => screen.getByRole<HTMLElement>('dialog').focus())
     act(() => close('no'))
     expect(document.activeElement).toBe(opener)
   })
