@@ -25,34 +25,40 @@ test('the splash needs only the first page; every later page comes while it is u
 }) => {
   await seedRoster(page, [rosterEntry('Ann')])
   await watchFirstPages(page)
+  // At a phone's pace, so that what comes before the splash and what comes with it lie apart.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto('/?ads=fill')
   const { home } = app
   await expect(home.title).toBeVisible({ timeout: 10_000 })
 
-  const { splash, home: homeSeen } = await firstPagesSeen(page)
+  const { home: homeSeen } = await firstPagesSeen(page)
   const { firstPage, beforeSplash, duringSplash } = await page.evaluate(
-    async ({ splash, home }) => {
+    async ({ home }) => {
       const html = await (await fetch('./')).text()
+      // Set by the splash page as it takes over, before anything it starts.
+      const splash = performance.getEntriesByName('splash page shown')[0]?.startTime ?? NaN
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => entry as PerformanceResourceTiming)
       const paths = (entries: PerformanceEntry[]) =>
-        entries.map((entry) => new URL(entry.name).pathname)
+        entries.map((entry) => new URL(entry.name).pathname).sort()
       return {
-        firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`),
+        firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`).sort(),
         beforeSplash: paths(scripts.filter((entry) => entry.startTime < splash)),
         duringSplash: paths(
           scripts.filter((entry) => entry.startTime >= splash && entry.responseEnd < home),
         ),
       }
     },
-    { splash, home: homeSeen },
+    { home: homeSeen },
   )
-  expect(beforeSplash.sort()).toEqual(firstPage.sort())
+  expect(beforeSplash).toEqual(firstPage)
   expect(duringSplash.map(chunkName)).toEqual(expect.arrayContaining(LATER_CHUNKS))
 
   // With the network gone, the later pages and the ads still open: their code is in already.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.setOffline(true)
   await home.openNewContact()
   await page.getByRole('button', { name: 'Close ad' }).click()

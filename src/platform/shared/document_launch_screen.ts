@@ -4,6 +4,9 @@ import type { LaunchScreen } from '../interfaces/launch_screen.ts'
 
 const LAUNCH_SCREEN_ID = 'launch-screen'
 
+/** The performance mark set when the splash page takes over from the launch screen. */
+export const SPLASH_PAGE_SHOWN = 'splash page shown'
+
 function animationName(animation: Animation): string | undefined {
   return animation instanceof CSSAnimation ? animation.animationName : undefined
 }
@@ -18,6 +21,8 @@ export const documentLaunchScreen = {
     return paint ? Math.max(0, performance.now() - paint.startTime) : 0
   },
   handOver(indicator) {
+    // For measurements: from here on the splash page is what the user sees.
+    performance.mark(SPLASH_PAGE_SHOWN)
     const launch = document.getElementById(LAUNCH_SCREEN_ID)
     if (!launch) return
     const running = launch.getAnimations({ subtree: true })
