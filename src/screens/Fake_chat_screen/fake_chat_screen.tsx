@@ -12,7 +12,6 @@ import Videocam from '@mui/icons-material/Videocam'
 import Avatar from '@mui/material/Avatar'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import InputBase from '@mui/material/InputBase'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
@@ -22,6 +21,7 @@ import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
+import styles from './fake_chat_screen.module.css'
 
 const TEAL = '#009688'
 
@@ -203,21 +203,15 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <IconButton aria-label="Emoji" onClick={ignoreTap}>
           <EmojiEmotions />
         </IconButton>
-        <InputBase
-          multiline
-          placeholder="Type a message"
-          value={messageController.text}
-          onChange={(event) => state.onMessageChanged(event.target.value)}
-          inputProps={{ 'aria-label': 'Message' }}
-          // Auto margins centre a short field yet let a tall one scroll from its first line.
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            overflowY: 'auto',
-            '& textarea': { my: 'auto' },
-          }}
-        />
+        <label className={styles.field}>
+          <textarea
+            className={styles.fieldText}
+            placeholder="Type a message"
+            aria-label="Message"
+            value={messageController.text}
+            onChange={(event) => state.onMessageChanged(event.target.value)}
+          />
+        </label>
         {hasText ? (
           <ButtonBase
             aria-label="Receive"
