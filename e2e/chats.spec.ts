@@ -15,10 +15,10 @@ test.describe('Chats tab', () => {
     await expect(home.rows()).toHaveText([/^Ann\s*Typing\.\.\.$/, /^Bob$/, /^Cy$/])
     await expect(home.rows().getByText('Typing...', { exact: true })).toHaveCount(1)
     for (const name of ['Ann', 'Bob', 'Cy'])
-      await expect(home.row(name).locator('.MuiAvatar-root')).toBeEmpty()
+      await expect(HomePage.avatar(home.row(name))).toBeEmpty()
     await expect(home.rows().getByRole('separator')).toHaveCount(0)
     await expect(home.row('Ann').getByText('Ann', { exact: true })).toHaveCSS('font-weight', '500')
-    const avatar = await home.row('Bob').locator('.MuiAvatar-root').boundingBox()
+    const avatar = await HomePage.avatar(home.row('Bob')).boundingBox()
     expect(avatar).toMatchObject({ width: 60, height: 60 })
   })
 
@@ -28,9 +28,9 @@ test.describe('Chats tab', () => {
     await home.open()
     await storePhoto(page, '/picked/ann.png')
     await home.reload()
-    await expect(home.row('Ann').locator('.MuiAvatar-root img')).toHaveJSProperty('complete', true)
+    await expect(HomePage.avatar(home.row('Ann')).locator('img')).toHaveJSProperty('complete', true)
     await expect(home.row('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
-    await expect(home.row('Bob').locator('.MuiAvatar-root')).toBeEmpty()
+    await expect(HomePage.avatar(home.row('Bob'))).toBeEmpty()
   })
 
   test('an empty roster leaves the Chats and Status pages empty', async ({ page }) => {

@@ -63,9 +63,9 @@ test.describe('the entry that Create adds', () => {
       await expect.poll(() => storedRoster(page)).toEqual([rosterEntry(name)])
       const row = home.rows().last()
       await expect(home.rows()).toHaveCount(1)
-      expect(await row.locator('.MuiListItemText-primary').textContent()).toBe(name)
+      expect(await HomePage.contactName(row).textContent()).toBe(name)
       // No photo: the row's avatar is the bare circle, without a picture.
-      await expect(row.locator('.MuiAvatar-root')).toBeVisible()
+      await expect(HomePage.avatar(row)).toBeVisible()
       await expect(row.locator('img')).toHaveCount(0)
       await expect(row.getByText('Typing...')).toHaveCount(0)
     })

@@ -82,6 +82,16 @@ export class HomePage {
     return this.rows().filter({ hasText: name })
   }
 
+  /** The avatar disc of a row. */
+  static avatar(row: Locator): Locator {
+    return row.getByTestId('avatar')
+  }
+
+  /** The name line of a row, exactly as drawn. */
+  static contactName(row: Locator): Locator {
+    return row.getByTestId('contact-name')
+  }
+
   /** The system back action, as the browser's back button gives it. */
   async back(): Promise<void> {
     await this.page.evaluate(() => history.back())
