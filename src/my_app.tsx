@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline'
-import { ThemeProvider } from '@mui/material/styles'
+import { StyledEngineProvider, ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
 import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
@@ -20,13 +20,17 @@ export function MyApp() {
   }, [])
   return (
     <ScreenAdaptation design={DESIGN_SIZE}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <PageStackView stack={stack} />
-        </div>
-        <SnackbarHost />
-      </ThemeProvider>
+      {/* MUI's rules go in first, so a view's fixed class rules override them without a class of
+          MUI's own per override. */}
+      <StyledEngineProvider injectFirst>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <PageStackView stack={stack} />
+          </div>
+          <SnackbarHost />
+        </ThemeProvider>
+      </StyledEngineProvider>
     </ScreenAdaptation>
   )
 }

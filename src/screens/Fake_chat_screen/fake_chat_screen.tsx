@@ -105,7 +105,6 @@ function ChatHeader({
 }) {
   const page = usePage()
   const photo = useFileImage(contactImage)
-  const white = { color: '#FFFFFF' }
   return (
     <header
       style={{
@@ -120,19 +119,15 @@ function ChatHeader({
       }}
     >
       {/* The touch area runs round the arrow, which sits 8 px from the edge and 4 px before the avatar. */}
-      <IconButton
-        aria-label="Back"
-        onClick={() => page.pop()}
-        sx={{ ...white, p: '8px 4px 8px 8px', borderRadius: '50%' }}
-      >
+      <IconButton aria-label="Back" onClick={() => page.pop()} className={styles.backButton}>
         <ArrowBack />
       </IconButton>
       {/* An empty child keeps the disc empty where MUI would draw a person. */}
-      <Avatar src={photo} alt={contactName} sx={{ width: 40, height: 40, mt: '4px', mb: '9px' }}>
+      <Avatar src={photo} alt={contactName} className={styles.headerAvatar}>
         <span />
       </Avatar>
       <div style={{ width: 8, flexShrink: 0 }} />
-      <div style={{ ...white, minWidth: 0, marginBottom: 5 }}>
+      <div style={{ color: '#FFFFFF', minWidth: 0, marginBottom: 5 }}>
         <div
           style={{
             fontSize: 18,
@@ -147,13 +142,13 @@ function ChatHeader({
         <div style={{ fontSize: 14 }}>Online</div>
       </div>
       <div style={{ flex: 1 }} />
-      <IconButton aria-label="Video call" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="Video call" onClick={ignoreTap} className={styles.white}>
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="Call" onClick={ignoreTap} className={styles.white}>
         <Call />
       </IconButton>
-      <IconButton aria-label="More options" onClick={ignoreTap} sx={white}>
+      <IconButton aria-label="More options" onClick={ignoreTap} className={styles.white}>
         <MoreVert />
       </IconButton>
     </header>
@@ -216,13 +211,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           <ButtonBase
             aria-label="Receive"
             onClick={() => state.receiveMessage()}
-            sx={{
-              width: 35,
-              height: 35,
-              flexShrink: 0,
-              borderRadius: '50%',
-              background: '#009788',
-            }}
+            className={styles.receiveButton}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
           </ButtonBase>
@@ -247,14 +236,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <IconButton
           aria-label="Send"
           onClick={() => state.sendMessage()}
-          sx={{
-            width: 35,
-            height: 35,
-            mr: '5px',
-            color: '#FFFFFF',
-            background: TEAL,
-            '&:hover': { background: TEAL },
-          }}
+          className={styles.sendButton}
         >
           <Send />
         </IconButton>
@@ -262,11 +244,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <div
           style={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', background: TEAL }}
         >
-          <IconButton
-            aria-label="Voice message"
-            onClick={ignoreTap}
-            sx={{ width: 40, height: 40, color: '#FFFFFF' }}
-          >
+          <IconButton aria-label="Voice message" onClick={ignoreTap} className={styles.micButton}>
             <Mic />
           </IconButton>
         </div>
