@@ -13,17 +13,53 @@ const PLATFORM_ONLY_IMPORTS = {
     },
   ],
 }
-const PLATFORM_ONLY_GLOBALS = ['localStorage', 'history', 'setTimeout', 'setInterval'].map(
-  (name) => ({
-    name,
-    message: 'Use an adapter in src/platform.',
-  }),
-)
+const PLATFORM_MESSAGE = 'Use the platform (src/platform) or a toolkit hook instead.'
+// Storage, history and timers, in any of the forms a screen could write them.
+const PLATFORM_NAMES = [
+  'localStorage',
+  'sessionStorage',
+  'history',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+]
+const GLOBAL_OBJECTS = ['window', 'globalThis', 'self']
+const anyOf = (names) => `/^(${names.join('|')})$/`
+const PLATFORM_ONLY_SYNTAX = [
+  // window.localStorage, globalThis.setTimeout(...), window['history'], ...
+  ...['property.name', 'property.value'].map((property) => ({
+    selector: `MemberExpression[object.name=${anyOf(GLOBAL_OBJECTS)}][${property}=${anyOf(PLATFORM_NAMES)}]`,
+    message: PLATFORM_MESSAGE,
+  })),
+  // const { localStorage } = window
+  {
+    selector: `VariableDeclarator[id.type='ObjectPattern'][init.name=${anyOf(GLOBAL_OBJECTS)}]`,
+    message: PLATFORM_MESSAGE,
+  },
+  // document.addEventListener, window.document.addEventListener, window.addEventListener, ...
+  {
+    selector: `MemberExpression[property.name=/^(add|remove)EventListener$/][object.name=${anyOf(['document', ...GLOBAL_OBJECTS])}]`,
+    message: PLATFORM_MESSAGE,
+  },
+  {
+    selector: `MemberExpression[property.name=/^(add|remove)EventListener$/][object.property.name='document']`,
+    message: PLATFORM_MESSAGE,
+  },
+]
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -33,6 +69,11 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // An async function that meets a promise-returning interface without awaiting anything is
+      // the plainest way to write it (stand-ins in tests above all).
+      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -52,7 +93,11 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-imports': ['error', PLATFORM_ONLY_IMPORTS],
-      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
+      'no-restricted-globals': [
+        'error',
+        ...PLATFORM_NAMES.map((name) => ({ name, message: PLATFORM_MESSAGE })),
+      ],
+      'no-restricted-syntax': ['error', ...PLATFORM_ONLY_SYNTAX],
     },
   },
 )

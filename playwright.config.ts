@@ -8,6 +8,7 @@ process.env.E2E_PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}`
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

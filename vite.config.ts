@@ -1,19 +1,59 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
-import { offlinePlugin } from './tools/offline_plugin.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
     loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
   return {
     base: './',
-    plugins: [react(), offlinePlugin({ title, themeColor: '#075E54' })],
+    plugins: [
+      react(),
+      VitePWA({
+        // The app registers the worker itself and asks the user before a new version takes over.
+        registerType: 'prompt',
+        injectRegister: false,
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/web',
+        filename: 'sw.ts',
+        // The icons are in the precache through the patterns below already.
+        includeManifestIcons: false,
+        manifest: {
+          name: title,
+          short_name: title,
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: DARK_GREEN,
+          // Left out (the plugin has a default of its own): the browser's bars keep the colours
+          // the system gives them. The plugin's build warning says installing needs it; Chromium's
+          // own installability check, run by the offline test, finds nothing missing.
+          theme_color: undefined,
+          lang: 'en-US',
+          icons: [
+            { src: 'assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+          ],
+        },
+        injectManifest: {
+          // Every file of the build, so that a window still running an older version can load
+          // any part of it it has not needed yet until the new version takes over.
+          globPatterns: ['**/*.{js,css,html,png,svg}'],
+          // Hashed names already tell versions apart; the revision is for the rest.
+          dontCacheBustURLsMatching: /^bundle\//,
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },

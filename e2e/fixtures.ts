@@ -1,28 +1,92 @@
-import { test as base, expect, type Page } from '@playwright/test'
+// The fixtures every end-to-end test runs with: a fresh browser context that records the app's
+// console, and the `app`, which starts the app, gets past its splash and hands out the page objects.
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { launch, pagesOfKind, passSplash, type LaunchOptions, type PageKind } from './launch.ts'
+import { AdsHarness } from './pages/ads_harness.ts'
+import { CallsTab } from './pages/calls_tab.ts'
+import { ConversationPage } from './pages/conversation_page.ts'
+import { HomePage } from './pages/home_page.ts'
+import { NewChatPage } from './pages/new_chat_page.ts'
 
 /** Console lines the app wrote with console.log, in order. */
 export interface ConsoleLog {
   lines: string[]
 }
 
+/** The app under test and the page objects that drive it, all on the one browser page. */
+export class App {
+  readonly home: HomePage
+  readonly newChat: NewChatPage
+  readonly conversation: ConversationPage
+  readonly calls: CallsTab
+  readonly adsHarness: AdsHarness
+
+  constructor(
+    readonly page: Page,
+    private readonly options: LaunchOptions,
+  ) {
+    this.home = new HomePage(page)
+    this.newChat = new NewChatPage(page)
+    this.conversation = new ConversationPage(page, this.home)
+    this.calls = new CallsTab(page, this.home)
+    this.adsHarness = new AdsHarness(page)
+  }
+
+  /** Loads the app, which opens on its splash; `overrides` change the test's `appOptions`. */
+  async launch(overrides: Partial<LaunchOptions> = {}): Promise<void> {
+    await launch(this.page, '/', { ...this.options, ...overrides })
+  }
+
+  /** Loads the app and gets past the splash to the home page. */
+  async start(overrides: Partial<LaunchOptions> = {}): Promise<void> {
+    await this.launch(overrides)
+    await this.passSplash()
+  }
+
+  /** Waits for the splash and runs the clock on past its five seconds, to the home page. */
+  async passSplash(): Promise<void> {
+    await passSplash(this.page)
+  }
+
+  /** Reloads the app, as a restart does, and comes back to the home page. */
+  async reload(): Promise<void> {
+    await this.page.reload()
+    await this.passSplash()
+  }
+
+  /** Every page of `kind` on the stack, bottom to top. */
+  pages(kind: PageKind): Locator {
+    return pagesOfKind(this.page, kind)
+  }
+}
+
 /**
  * Every test starts from a fresh browser context (empty storage) and records the app's
- * console lines; a page error fails the test.
+ * console lines; a page error fails the test. `appOptions` (no ads, the clock running unless a
+ * file or a `start` says otherwise) is how `app` starts the app.
  */
-export const test = base.extend<{ consoleLog: ConsoleLog }>({
+export const test = base.extend<{
+  consoleLog: ConsoleLog
+  appOptions: LaunchOptions
+  app: App
+}>({
   consoleLog: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const log: ConsoleLog = { lines: [] }
       const errors: string[] = []
       page.on('console', (message) => {
         if (message.type() === 'log') log.lines.push(message.text())
       })
       page.on('pageerror', (error) => errors.push(error.message))
-      await use(log)
+      await provide(log)
       expect(errors, 'errors thrown in the page').toEqual([])
     },
     { auto: true },
   ],
+  appOptions: [{ ads: 'none', clock: 'running' }, { option: true }],
+  app: async ({ page, appOptions }, provide) => {
+    await provide(new App(page, appOptions))
+  },
 })
 
 export { expect }
@@ -44,9 +108,9 @@ export async function storedRoster(page: Page): Promise<string[] | null> {
   return raw === null ? null : (JSON.parse(raw) as string[])
 }
 
-/** Installs Playwright's clock paused, so that timers move only when the test runs the clock. */
-export async function pauseClock(page: Page): Promise<void> {
-  const start = new Date('2026-12-19T09:30:00')
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(new Date(start.getTime() + 1000))
+/** Where `locator` is laid out; fails the test when it is not. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox()
+  if (!found) throw new Error('not laid out')
+  return found
 }

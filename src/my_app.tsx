@@ -1,12 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { StyledEngineProvider, ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
-import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { platform } from './platform/platform.ts'
+import { PageStackView } from './platform/toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
 import { SnackbarHost } from './platform/toolkit/snackbar_queue.tsx'
-import { settings } from './settings.ts'
+import { NavigationBarArea } from './platform/toolkit/navigation_bar_area.tsx'
+import { INSET_BOTTOM } from './platform/toolkit/system_insets.ts'
 import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
+import { settings } from './settings.ts'
+import { NAVIGATION_BAR_COLOR } from './start_up.ts'
 import { appTheme } from './theme.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
@@ -25,10 +28,23 @@ export function MyApp() {
       <StyledEngineProvider injectFirst>
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
-          <div lang="en-US" dir="ltr" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          {/* Pages end above the navigation bar; each draws its own top under the status bar. */}
+          <div
+            lang="en-US"
+            dir="ltr"
+            style={{
+              position: 'fixed',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: INSET_BOTTOM,
+              overflow: 'hidden',
+            }}
+          >
             <PageStackView stack={stack} />
           </div>
-          <SnackbarHost />
+          <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
+          <SnackbarHost queue={platform().snackbars} />
         </ThemeProvider>
       </StyledEngineProvider>
     </ScreenAdaptation>

@@ -1,10 +1,11 @@
+import { NAVIGATION_BAR_DARK_RED } from './core/app_colors.ts'
 import type { Platform } from './platform/platform.ts'
 
 // A system that never answers the orientation request must not leave the user on a blank page.
 export const ORIENTATION_GRACE_MS = 2000
 
 /** The navigation bar colour that start-up sets, and nothing else of the system bars. */
-export const NAVIGATION_BAR_COLOR = 0xff550000
+export const NAVIGATION_BAR_COLOR = NAVIGATION_BAR_DARK_RED
 
 /**
  * Start-up after the platform is ready, in its fixed order: the ad service started and waited

@@ -1,18 +1,20 @@
-import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
-import { installPlatform, type Platform } from './platform/platform.ts'
+import { ScriptedAdService } from './ads/testing/scripted_ad_service.ts'
+import { appServices, installPlatform, type Platform } from './platform/platform.ts'
 import { cachedPreferenceStoreProvider } from './platform/shared/cached_preference_store.ts'
-import { Get } from './platform/toolkit/registry.ts'
 import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
+import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
 
 /**
- * Installs a platform for unit tests: preferences in memory over `backend`, the event loop's
- * timers, and a gallery and image reader that tests replace where they need them.
+ * Installs a fresh platform for unit tests, as a new run of the app would start: preferences in
+ * memory over `backend`, the event loop's timers, a scripted ad service that answers nothing
+ * until the test does, an empty registry and snackbar queue, and a gallery and image reader
+ * that tests replace where they need them.
  */
 export function installTestPlatform(
   backend = new MemoryPreferenceBackend(),
   overrides: Partial<Platform> = {},
 ): { backend: MemoryPreferenceBackend; platform: Platform } {
-  Get.reset()
+  const timers = overrides.timers ?? eventLoopTimers
   const services: Platform = {
     preferences: cachedPreferenceStoreProvider(backend),
     chrome: {
@@ -21,9 +23,11 @@ export function installTestPlatform(
       leaveApp: () => undefined,
     },
     backButton: { listen: () => () => undefined },
-    timers: eventLoopTimers,
+    timers,
     gallery: { pickImage: async () => null },
     images: { open: async () => null },
+    ads: new ScriptedAdService(),
+    ...appServices(timers),
     ...overrides,
   }
   installPlatform(services)

@@ -1,6 +1,21 @@
 import { createTheme } from '@mui/material/styles'
+import { THEME_BLUE } from './core/app_colors.ts'
+import { INSET_TOP } from './platform/toolkit/system_insets.ts'
 
-/** The one light theme, built from blue; it serves in the system's light and dark modes alike. */
+/**
+ * The one light theme, built from blue; it serves in the system's light and dark modes alike.
+ * Every top app bar reaches up under the status bar, with its content below the bar's inset.
+ */
 export const appTheme = createTheme({
-  palette: { mode: 'light', primary: { main: '#2196F3' } },
+  palette: { mode: 'light', primary: { main: THEME_BLUE } },
+  components: {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: INSET_TOP } } },
+    MuiCssBaseline: {
+      // Browsers give form controls a font of their own, and ButtonBase does not set one; every
+      // text, a bare button's label included, is in the theme's font.
+      styleOverrides: (theme) => ({
+        'button, input, textarea, select': { fontFamily: theme.typography.fontFamily },
+      }),
+    },
+  },
 })

@@ -20,12 +20,12 @@ export function installFakeViewport(width = 411, height = 843): () => void {
       }
       const entry = { target, contentRect } as unknown as ResizeObserverEntry
       // Like the real one, it reports after the observer's owner has finished setting up.
-      queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver))
+      queueMicrotask(() => this.callback([entry], this))
     }
     unobserve(): void {}
     disconnect(): void {}
   }
-  globalThis.ResizeObserver = ScreenSizedObserver as unknown as typeof ResizeObserver
+  globalThis.ResizeObserver = ScreenSizedObserver
   return () => {
     globalThis.ResizeObserver = original
   }

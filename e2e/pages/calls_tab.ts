@@ -1,23 +1,17 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, pauseClock } from '../fixtures.ts'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { pagesOfKind } from '../launch.ts'
 import { twoTonePng } from '../test_images.ts'
-import { HomePage } from './home_page.ts'
+import type { HomePage } from './home_page.ts'
 
 /** The Calls tab of the home page on top, and the voice-call page that it opens. */
 export class CallsTab {
-  readonly home: HomePage
+  constructor(
+    readonly page: Page,
+    readonly home: HomePage,
+  ) {}
 
-  constructor(readonly page: Page) {
-    this.home = new HomePage(page)
-  }
-
-  /** Starts the app with the clock paused, lets the splash go by and opens the Calls tab. */
-  async open(query = '?ads=none'): Promise<void> {
-    await pauseClock(this.page)
-    await this.page.goto(`/${query}`)
-    // The splash starts its timer once it is shown; the clock must not run before that.
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
-    await this.page.clock.runFor(5100)
+  /** Opens the Calls tab of the home page on top. */
+  async open(): Promise<void> {
     await this.home.openCallsTab()
   }
 
@@ -72,7 +66,7 @@ export class CallsTab {
   }
 
   get callPage(): Locator {
-    return this.page.locator('[data-page-kind="VoiceCallScreen"]')
+    return pagesOfKind(this.page, 'VoiceCallScreen')
   }
 
   get timer(): Locator {

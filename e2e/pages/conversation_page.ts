@@ -1,11 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect } from '../fixtures.ts'
-import { HomePage } from './home_page.ts'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { pagesOfKind } from '../launch.ts'
+import type { HomePage } from './home_page.ts'
 
 /** The conversation page, opened by a tap on a contact of the Chats tab. */
 export class ConversationPage {
   readonly root: Locator
   readonly header: Locator
+  /** The header's avatar disc, which holds the contact's picture when it has one. */
+  readonly avatar: Locator
   readonly field: Locator
   readonly sendButton: Locator
   readonly receiveButton: Locator
@@ -14,12 +16,14 @@ export class ConversationPage {
   readonly cameraIcon: Locator
   readonly list: Locator
   readonly bubbles: Locator
-  readonly home: HomePage
 
-  constructor(readonly page: Page) {
-    this.home = new HomePage(page)
-    this.root = page.locator('[data-page-kind="FakeChatScreen"]')
+  constructor(
+    readonly page: Page,
+    readonly home: HomePage,
+  ) {
+    this.root = pagesOfKind(page, 'FakeChatScreen')
     this.header = this.root.locator('header')
+    this.avatar = this.header.getByRole('img', { name: 'Photo' })
     this.field = this.root.getByRole('textbox', { name: 'Message' })
     this.sendButton = this.root.getByRole('button', { name: 'Send' })
     this.receiveButton = this.root.getByRole('button', { name: 'Receive' })
@@ -30,14 +34,8 @@ export class ConversationPage {
     this.bubbles = this.root.locator('[data-testid$="-bubble"]')
   }
 
-  /** The app started on the home screen; the roster must hold `contact`. */
-  async openFromHome(contact: string): Promise<void> {
-    await this.home.open()
-    await this.reopen(contact)
-  }
-
   /** A tap on `contact` in the Chats tab of the home page on top. */
-  async reopen(contact: string): Promise<void> {
+  async open(contact: string): Promise<void> {
     await this.home.row(contact).click()
     await expect(this.root).toBeVisible()
   }

@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect } from '../fixtures.ts'
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { pagesOfKind } from '../launch.ts'
 
 const TAB_NAMES = ['Chats', 'Status', 'Calls'] as const
 export type TabName = (typeof TAB_NAMES)[number]
@@ -11,24 +11,7 @@ export class HomePage {
 
   constructor(readonly page: Page) {
     // Later home pages lie above earlier ones; the last one is the one on top.
-    this.root = page.locator('[data-page-kind="TellavoUI"]').last()
-  }
-
-  /** Starts the app (no ads unless `query` says otherwise) and skips the splash's wait. */
-  async open(query = '?ads=none'): Promise<void> {
-    await this.page.clock.install()
-    await this.page.goto(`/${query}`)
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
-    await this.page.clock.fastForward(5100)
-    await expect(this.root).toBeVisible()
-  }
-
-  /** Reloads the app and comes back to the home screen. */
-  async reload(): Promise<void> {
-    await this.page.reload()
-    await expect(this.page.getByText('please Wait...', { exact: true })).toBeVisible()
-    await this.page.clock.fastForward(5100)
-    await expect(this.root).toBeVisible()
+    this.root = pagesOfKind(page, 'TellavoUI').last()
   }
 
   get title(): Locator {
@@ -82,14 +65,9 @@ export class HomePage {
     return this.rows().filter({ hasText: name })
   }
 
-  /** The avatar disc of a row. */
-  static avatar(row: Locator): Locator {
-    return row.getByTestId('avatar')
-  }
-
-  /** The name line of a row, exactly as drawn. */
-  static contactName(row: Locator): Locator {
-    return row.getByTestId('contact-name')
+  /** The avatar disc of the row of `name`, which holds the contact's picture when it has one. */
+  avatar(name: string): Locator {
+    return this.row(name).getByRole('img', { name: 'Photo' })
   }
 
   /** The system back action, as the browser's back button gives it. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { pagesOfKind } from '../launch.ts'
 import type { ImageFile } from '../test_images.ts'
 
 /** The new-contact form, as the user sees and drives it. */
@@ -15,7 +16,7 @@ export class NewChatPage {
 
   constructor(readonly page: Page) {
     // Each Create leaves the form beneath a new home page; the newest form is the one in use.
-    this.root = page.locator('[data-page-kind="NewChat"]').last()
+    this.root = pagesOfKind(page, 'NewChat').last()
     this.nameField = this.root.getByLabel('Name')
     this.statusField = this.root.getByLabel('Status')
     this.onlineSwitch = this.root.getByLabel('Online')

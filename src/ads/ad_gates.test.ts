@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, type PageHandle } from '../platform/toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
-import type { FullScreenAd } from './ad_service.ts'
-import { installAdService } from './ad_setup.ts'
-import { AdSize } from './ad_service.ts'
+import { installTestPlatform } from '../test_support.ts'
 import { type AdGate, startAdGate } from './ad_gates.ts'
+import type { FullScreenAd } from './ad_service.ts'
+import { AdSize } from './ad_service.ts'
 import { placeBanner } from './banner_placement.tsx'
 import { ScriptedAdService } from './testing/scripted_ad_service.ts'
 
@@ -24,7 +24,7 @@ let log: string[]
 
 beforeEach(() => {
   fake = new ScriptedAdService()
-  installAdService(fake)
+  installTestPlatform(undefined, { ads: fake })
   log = []
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line))
 })

@@ -1,5 +1,5 @@
 // What the app asks of the mobile advertising service. Start-up picks one implementation (the
-// test ad service in a browser, AdMob on the phone); everything else reaches it through `adService()`.
+// test ad service in a browser, AdMob on the phone); everything else reaches it through the platform.
 import type { ComponentType } from 'react'
 
 /** An ad request; the only thing it can carry is the request for non-personalised ads. */

@@ -1,26 +1,12 @@
-import { Capacitor } from '@capacitor/core'
+import { platform } from '../platform/platform.ts'
 import type { AdService } from './ad_service.ts'
-import { TestAdService, testAdModeFromQuery } from './test_ad_service.tsx'
 
-let installed: AdService | undefined
-
-/** Makes `service` the app's ad service; unit tests install a scripted one this way. */
-export function installAdService(service: AdService): void {
-  installed = service
-}
-
-/** The app's ad service. Without an installed one it is the test ad service, as in a browser. */
+/** The ad service of the installed platform. */
 export function adService(): AdService {
-  installed ??= new TestAdService(testAdModeFromQuery(window.location.search))
-  return installed
+  return platform().ads
 }
 
-/** Starts the ad service of this platform; resolves when its start-up is complete. */
-export async function startAdService(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    // Loaded only on the phone, so the browser build carries no AdMob code path.
-    const { admobAdService } = await import('./admob_ad_service.tsx')
-    installAdService(admobAdService())
-  }
-  await adService().start()
+/** Starts the installed ad service; resolves when its start-up is complete. */
+export function startAdService(): Promise<void> {
+  return adService().start()
 }

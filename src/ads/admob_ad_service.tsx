@@ -88,7 +88,7 @@ function ownAd(ad: FullScreenAd): AdMobFullScreenAd {
 
 function adError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'message' in error) {
-    return { message: String((error as { message: unknown }).message) }
+    return { message: String(error.message) }
   }
   return { message: String(error) }
 }

@@ -9,10 +9,10 @@ export interface BannerPlacement {
 }
 
 /**
- * Creates the page's banner of `size` and asks the service to load it; run once, when the page
- * state is made. The banner lives as long as the app and is never released.
+ * Creates the page's banner of `size`, not loaded yet: made with the page state, which does no
+ * work. The banner lives as long as the app and is never released.
  */
-export function placeBanner(size: AdSize): BannerPlacement {
+export function createBannerPlacement(size: AdSize): BannerPlacement {
   const service = adService()
   const bannerRequest: AdRequest = { nonPersonalizedAds: false }
   // The service ignores a load of a banner it holds already, so this reload leaves a failed
@@ -22,8 +22,19 @@ export function placeBanner(size: AdSize): BannerPlacement {
     onFailedToLoad: reload,
     onClosed: reload,
   })
-  service.loadBanner(banner)
   return { bannerRequest, banner }
+}
+
+/** Asks the service to load the placement's banner; a banner already asked for is left as it is. */
+export function loadBanner(placement: BannerPlacement): void {
+  adService().loadBanner(placement.banner)
+}
+
+/** Creates the banner of `size` and loads it at once, for hosts without a start step. */
+export function placeBanner(size: AdSize): BannerPlacement {
+  const placement = createBannerPlacement(size)
+  loadBanner(placement)
+  return placement
 }
 
 /** The full-width box that holds a banner's view; it keeps its height whether or not an ad arrived. */

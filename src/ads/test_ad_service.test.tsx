@@ -139,7 +139,9 @@ describe('test ad overlays', () => {
     act(() => service.show(ad))
     const close = screen.getByRole('button', { name: 'Close ad' })
     expect(document.activeElement).toBe(close)
-    act(() => fireEvent.click(close))
+    act(() => {
+      fireEvent.click(close)
+    })
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(recorded.events).toEqual(['loaded'])
     await act(() => Promise.resolve())

@@ -4,10 +4,10 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
-import { ObservableValue } from '../platform/toolkit/observable.ts'
-import { platform } from '../platform/platform.ts'
-import { interceptBack } from '../platform/toolkit/page_stack.tsx'
 import type { CancelTimer } from '../platform/interfaces/timers.ts'
+import { platform } from '../platform/platform.ts'
+import { ObservableValue } from '../platform/toolkit/observable.ts'
+import { INSET_TOP } from '../platform/toolkit/system_insets.ts'
 import type {
   AdError,
   AdRequest,
@@ -163,7 +163,7 @@ export class TestAdService implements AdService {
     this.mountOverlay()
     this.showing.set(new ShownAd(testAd, onReward))
     // As on the phone, back while an ad covers the app closes the ad, not the page under it.
-    this.stopInterceptingBack = interceptBack(() => this.close())
+    this.stopInterceptingBack = platform().backInterceptors.intercept(() => this.close())
   }
 
   // As on the phone, an ad on screen stays there until the user closes it, released or not.
@@ -291,7 +291,8 @@ const TestAdScreen = observer(function TestAdScreen({
         onClick={onClose}
         style={{
           position: 'absolute',
-          top: 12,
+          // The ad covers the system bars too, as a real one does; its close button stays clear.
+          top: `calc(12px + ${INSET_TOP})`,
           right: 12,
           width: 40,
           height: 40,

@@ -1,11 +1,18 @@
+import type { AdService } from '../ads/ad_service.ts'
 import type { BackButtonSource } from './interfaces/back_button.ts'
 import type { GalleryPicker } from './interfaces/gallery_picker.ts'
 import type { ImageFiles } from './interfaces/image_files.ts'
 import type { PreferenceStoreProvider } from './interfaces/preference_store.ts'
 import type { SystemChrome } from './interfaces/system_chrome.ts'
 import type { Timers } from './interfaces/timers.ts'
+import { BackInterceptors } from './toolkit/back_interceptors.ts'
+import { ServiceRegistry } from './toolkit/registry.ts'
+import { SnackbarQueue } from './toolkit/snackbar_queue.tsx'
 
-/** Every platform service the app uses; start-up installs one set, tests install their own. */
+/**
+ * Every service that lives for the whole run: the platform's own and the app's. Start-up
+ * installs one set; a unit test installs a fresh one, which resets all of them at once.
+ */
 export interface Platform {
   preferences: PreferenceStoreProvider
   chrome: SystemChrome
@@ -13,6 +20,22 @@ export interface Platform {
   timers: Timers
   gallery: GalleryPicker
   images: ImageFiles
+  ads: AdService
+  snackbars: SnackbarQueue
+  backInterceptors: BackInterceptors
+  /** The registry of the long-lived controllers, the one `put` and `find` go through. */
+  controllers: ServiceRegistry
+}
+
+/** The services the app keeps for itself, alike on every platform; fresh ones at every call. */
+export function appServices(
+  timers: Timers,
+): Pick<Platform, 'snackbars' | 'backInterceptors' | 'controllers'> {
+  return {
+    snackbars: new SnackbarQueue(timers),
+    backInterceptors: new BackInterceptors(),
+    controllers: new ServiceRegistry(),
+  }
 }
 
 let installed: Platform | undefined

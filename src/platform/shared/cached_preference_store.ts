@@ -23,7 +23,7 @@ class CachedPreferenceStore implements PreferenceStore {
     if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
       throw new NotAStringListError(key)
     }
-    return value as string[]
+    return value
   }
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform } from '../../test_support.ts'
 import { PageStack, PageStackView, usePage } from './page_stack.tsx'
+
+beforeEach(() => {
+  installTestPlatform()
+})
 
 const page = (name: string) => <p>{name}</p>
 const names = (stack: PageStack) => stack.pages.map((entry) => entry.kind)

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, type ReactNode } from 'react'
+import { platform } from '../platform.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
 export type BackHandler = () => Promise<boolean>
@@ -21,19 +22,6 @@ interface DialogEntry {
   readonly page: PageHandle | null
   readonly element: ReactNode
   readonly close: () => void
-}
-
-// Whatever lies over the whole app outside the page stack (a full-screen ad) takes the back
-// action before the dialogs and pages do, the latest first.
-const backInterceptors: (() => void)[] = []
-
-/** Lets `onBack` take every system back action until the returned function is called. */
-export function interceptBack(onBack: () => void): () => void {
-  backInterceptors.push(onBack)
-  return () => {
-    const index = backInterceptors.lastIndexOf(onBack)
-    if (index >= 0) backInterceptors.splice(index, 1)
-  }
 }
 
 /**
@@ -104,7 +92,7 @@ export class PageStack {
    * agrees. Back on the only page leaves the app.
    */
   async back(): Promise<void> {
-    const interceptor = backInterceptors[backInterceptors.length - 1]
+    const interceptor = platform().backInterceptors.latest()
     if (interceptor) return interceptor()
     const dialog = this.dialogs[this.dialogs.length - 1]
     if (dialog) return dialog.close()

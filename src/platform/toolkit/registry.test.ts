@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CallController } from '../../screens/Fake_chat_screen/controller/call_controller.ts'
 import { TellavoMainUIController } from '../../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 import { installTestPlatform, settle } from '../../test_support.ts'
+import { platform } from '../platform.ts'
 import { MemoryPreferenceBackend } from '../testing/memory_preferences.ts'
-import { Controller, Get, ServiceRegistry } from './registry.ts'
-
-afterEach(() => Get.reset())
+import { Controller, ServiceRegistry } from './registry.ts'
 
 /** A controller that counts its init hooks. */
 class Counting extends Controller {
@@ -48,8 +47,8 @@ describe('the first put of a type wins', () => {
 describe('the puts of every home page', () => {
   /** What each new home page does first: a new roster store and a new call controller. */
   const putHomeControllers = () => ({
-    roster: Get.put(new TellavoMainUIController()),
-    call: Get.put(new CallController()),
+    roster: platform().controllers.put(new TellavoMainUIController()),
+    call: platform().controllers.put(new CallController()),
   })
 
   it('load the roster once and leave every later page with the first controllers', async () => {
@@ -70,7 +69,7 @@ describe('the puts of every home page', () => {
       expect(page.call).toBe(firstPage.call)
     }
     // The store caches its first read, so only the roster in memory can tell a second load: would have put the stored single entry back in place of the two in memory.
-    expect(Get.find(TellavoMainUIController).chatList.length).toBe(2)
-    expect(Get.find(CallController).nameController.text).toBe('Grace')
+    expect(platform().controllers.find(TellavoMainUIController).chatList.length).toBe(2)
+    expect(platform().controllers.find(CallController).nameController.text).toBe('Grace')
   })
 })

@@ -15,7 +15,7 @@ export abstract class Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerType<T extends Controller> = abstract new (...args: any[]) => T
 
-/** Process-wide registry of controllers, keyed by their class. */
+/** Process-wide registry of controllers, keyed by their class; the platform holds the app's one. */
 export class ServiceRegistry {
   private readonly controllers = new Map<ControllerType<Controller>, Controller>()
 
@@ -42,12 +42,4 @@ export class ServiceRegistry {
   isRegistered(type: ControllerType<Controller>): boolean {
     return this.controllers.has(type)
   }
-
-  /** Forgets every registration; for tests, which start each case from a fresh process. */
-  reset(): void {
-    this.controllers.clear()
-  }
 }
-
-/** The one registry of the running app. */
-export const Get = new ServiceRegistry()

@@ -9,9 +9,9 @@ export interface ScreenMetrics {
   /** Vertical factor: screen height ÷ design height. */
   readonly scaleHeight: number
   /** `units` design units as logical pixels by the horizontal factor. */
-  w(units: number): number
+  w: (units: number) => number
   /** `units` design units as logical pixels by the vertical factor. */
-  h(units: number): number
+  h: (units: number) => number
 }
 
 export interface Size {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventLoopTimers } from '../shared/event_loop_timers.ts'
 import { SnackbarHost, SnackbarQueue, type SnackbarRequest } from './snackbar_queue.tsx'
-import { installTestPlatform } from '../../test_support.ts'
 
 const request = (overrides: Partial<SnackbarRequest> = {}): SnackbarRequest => ({
   title: 'Message',
@@ -15,7 +15,6 @@ const request = (overrides: Partial<SnackbarRequest> = {}): SnackbarRequest => (
 
 beforeEach(() => {
   vi.useFakeTimers()
-  installTestPlatform()
 })
 
 afterEach(() => {
@@ -24,12 +23,18 @@ afterEach(() => {
 })
 
 // React commits a step's updates when its act ends, and only then starts the closing animation's timer.
-const advance = (...steps: number[]) => steps.forEach((ms) => act(() => vi.advanceTimersByTime(ms)))
+const advance = (...steps: number[]) => {
+  for (const ms of steps) {
+    act(() => {
+      vi.advanceTimersByTime(ms)
+    })
+  }
+}
 const shown = () => screen.queryAllByRole('alert').map((alert) => alert.textContent)
 
 describe('the snackbar queue', () => {
   it('shows requests one after another, each for its own duration after its closing animation', () => {
-    const queue = new SnackbarQueue()
+    const queue = new SnackbarQueue(eventLoopTimers)
     render(<SnackbarHost queue={queue} />)
     act(() => {
       queue.show(request({ message: 'first' }))
@@ -51,7 +56,7 @@ describe('the snackbar queue', () => {
   })
 
   it('shows a request at once when the queue has run dry', () => {
-    const queue = new SnackbarQueue()
+    const queue = new SnackbarQueue(eventLoopTimers)
     render(<SnackbarHost queue={queue} />)
     act(() => queue.show(request({ message: 'first' })))
     advance(3000, 300)
@@ -60,7 +65,7 @@ describe('the snackbar queue', () => {
   })
 
   it('draws the request in its own colours at its edge of the screen', () => {
-    const queue = new SnackbarQueue()
+    const queue = new SnackbarQueue(eventLoopTimers)
     render(<SnackbarHost queue={queue} />)
     act(() => queue.show(request({ textColor: '#FFFFFF', background: '#2FD28D' })))
     const alert = screen.getByRole('alert')

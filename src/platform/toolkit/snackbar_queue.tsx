@@ -4,7 +4,8 @@ import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { platform } from '../platform.ts'
+import type { Timers } from '../interfaces/timers.ts'
+import { INSET_BOTTOM, INSET_TOP } from './system_insets.ts'
 
 /** What one snackbar shows, where and for how long. */
 export interface SnackbarRequest {
@@ -30,7 +31,7 @@ export class SnackbarQueue {
   private pending: QueuedSnackbar[] = []
   private nextId = 1
 
-  constructor() {
+  constructor(private readonly timers: Timers) {
     makeObservable<SnackbarQueue, 'hide' | 'advance'>(this, {
       current: observableRef,
       open: observable,
@@ -62,24 +63,12 @@ export class SnackbarQueue {
     const next = this.pending.shift() ?? null
     this.current = next
     this.open = next !== null
-    if (next) platform().timers.oneShot(next.durationMs, () => this.hide())
+    if (next) this.timers.oneShot(next.durationMs, () => this.hide())
   }
 }
 
-/** The app's one snackbar queue; `SnackbarHost` draws it. */
-export const snackbars = new SnackbarQueue()
-
-/** Queues a snackbar on the app's one queue. */
-export function showSnackbar(request: SnackbarRequest): void {
-  snackbars.show(request)
-}
-
 /** Draws the queue's current snackbar; mounted once, above every page. */
-export const SnackbarHost = observer(function SnackbarHost({
-  queue = snackbars,
-}: {
-  queue?: SnackbarQueue
-}) {
+export const SnackbarHost = observer(function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
   const snackbar = queue.current
   if (!snackbar) return null
   return (
@@ -88,6 +77,10 @@ export const SnackbarHost = observer(function SnackbarHost({
       key={snackbar.id}
       open={queue.open}
       anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }}
+      // Clear of the system bar on its side, with the toolkit's own 8 px beyond it.
+      sx={{
+        [snackbar.position]: `calc(8px + ${snackbar.position === 'top' ? INSET_TOP : INSET_BOTTOM})`,
+      }}
       slots={{ transition: Slide }}
       slotProps={{ transition: { onExited: () => queue.exited() } }}
     >

@@ -8,7 +8,8 @@ import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 const renders = vi.hoisted(() => ({ banner: 0, photo: 0 }))
 
 vi.mock('../../ads/banner_placement.tsx', () => ({
-  placeBanner: () => ({ bannerRequest: {}, banner: {} }),
+  createBannerPlacement: () => ({ bannerRequest: {}, banner: {} }),
+  loadBanner: () => undefined,
   BannerSlot: ({ height }: { height: number }) => {
     renders.banner += 1
     return <div style={{ height }} />
@@ -34,7 +35,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000))
+const tick = (seconds: number) =>
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000)
+  })
 
 describe('the call time', () => {
   it.each([

@@ -6,39 +6,44 @@ import SpeakerIcon from '@mui/icons-material/Speaker'
 import IconButton from '@mui/material/IconButton'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
 import { AdSize } from '../../ads/ad_service.ts'
-import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
+import type { CancelTimer } from '../../platform/interfaces/timers.ts'
+import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/toolkit/registry.ts'
-import type { CancelTimer } from '../../platform/interfaces/timers.ts'
+import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
+import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { CallController } from './controller/call_controller.ts'
 import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
 
 /** The call page's state: only its ad fields; the call's duration lives in the timer. */
-class _VoiceCallScreenState {
+class _VoiceCallScreenState implements PageLifecycle {
   readonly bannerRequest: AdRequest
   readonly banner: BannerAd
   /** Written by the hang-up gate; the view never reads it. */
   rewarded: FullScreenAd | null = null
 
   constructor() {
-    const { bannerRequest, banner } = placeBanner(AdSize.banner)
+    const { bannerRequest, banner } = createBannerPlacement(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
+  }
+
+  start(): void {
+    loadBanner(this)
   }
 
   /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
   hangUp(page: PageHandle): void {
     startAdGate('hangUp', page, this, () => {
       replaceWithHome(page)
-      Get.find(CallController).clearData()
+      platform().controllers.find(CallController).clearData()
     })
   }
 }
@@ -52,7 +57,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   receiverPhoto: string
 }) {
   const page = usePage()
-  const [state] = useState(() => new _VoiceCallScreenState())
+  const state = usePageState(() => new _VoiceCallScreenState())
   return (
     <div
       style={{
@@ -60,7 +65,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#075E54',
+        background: DARK_GREEN,
       }}
     >
       <div
@@ -71,6 +76,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          paddingTop: INSET_TOP,
           color: WHITE,
         }}
       >
@@ -149,13 +155,21 @@ function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }
 }
 
 /** The call timer's state: whole ticks counted as minutes and seconds. */
-class _TimerWidgetState {
+class _TimerWidgetState implements PageLifecycle {
   minutes = 0
   seconds = 0
   _timer: CancelTimer | undefined
 
   constructor() {
     makeObservable(this, { minutes: observable, seconds: observable, tick: action })
+  }
+
+  start(): void {
+    this.startTimer()
+  }
+
+  dispose(): void {
+    this.cancel()
   }
 
   /** Starts counting one tick a second. */
@@ -185,11 +199,7 @@ export function formatCallTime(minutes: number, seconds: number): string {
 
 /** The call timer: counts the ticks since it was first shown; each tick redraws only its text. */
 export const TimerWidget = observer(function TimerWidget() {
-  const [state] = useState(() => new _TimerWidgetState())
-  useEffect(() => {
-    state.startTimer()
-    return () => state.cancel()
-  }, [state])
+  const state = usePageState(() => new _TimerWidgetState())
   return (
     <div role="timer" style={{ color: WHITE, fontSize: 36, fontWeight: 700 }}>
       {formatCallTime(state.minutes, state.seconds)}

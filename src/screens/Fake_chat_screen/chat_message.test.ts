@@ -13,6 +13,7 @@ function setDeviceLocale(locale: string): void {
       new NativeDateTimeFormat(locales ?? locale, options),
   )
   for (const method of ['toLocaleTimeString', 'toLocaleString'] as const) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its own receiver
     const native = Date.prototype[method]
     vi.spyOn(Date.prototype, method).mockImplementation(function (
       this: Date,

@@ -14,10 +14,12 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import { VList } from 'virtua'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage } from '../../platform/toolkit/page_stack.tsx'
+import { usePageState } from '../../platform/toolkit/page_state.ts'
+import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
@@ -76,7 +78,8 @@ export const FakeChatScreen = observer(function FakeChatScreen({
   contactImage: string | null
   contactName: string
 }) {
-  const [state] = useState(() => new _FakeChatScreenState())
+  // Nothing to start: the conversation lives in memory alone.
+  const state = usePageState(() => new _FakeChatScreenState())
   return (
     <div
       style={{
@@ -113,8 +116,9 @@ function ChatHeader({
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        paddingTop: 40,
-        background: '#075E54',
+        // The 40 px are the header's room for the status bar; a taller inset takes more.
+        paddingTop: `max(40px, ${INSET_TOP})`,
+        background: DARK_GREEN,
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >
@@ -123,7 +127,13 @@ function ChatHeader({
         <ArrowBack />
       </IconButton>
       {/* An empty child keeps the disc empty where MUI would draw a person. */}
-      <Avatar src={photo} alt={contactName} className={styles.headerAvatar}>
+      <Avatar
+        src={photo}
+        alt={contactName}
+        role="img"
+        aria-label="Photo"
+        className={styles.headerAvatar}
+      >
         <span />
       </Avatar>
       <div style={{ width: 8, flexShrink: 0 }} />

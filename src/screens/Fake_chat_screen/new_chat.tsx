@@ -9,15 +9,16 @@ import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useId, useState, type ReactNode } from 'react'
+import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
-import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
+import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import { platform } from '../../platform/platform.ts'
-import { Get } from '../../platform/toolkit/registry.ts'
+import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
@@ -28,7 +29,7 @@ const EMPTY_NAME = 'New User'
 const PHOTO_QUALITY = 80
 
 /** The form's state, made once per page; every change goes through one of its actions. */
-class _NewChatState {
+class _NewChatState implements PageLifecycle {
   readonly _imagePicker: GalleryPicker = platform().gallery
   /** The path of the chosen photo, as the picker returned it. */
   pickedImage: string | null = null
@@ -41,7 +42,7 @@ class _NewChatState {
   readonly nameController = new TextEditingController()
 
   constructor() {
-    const { bannerRequest, banner } = placeBanner(AdSize.mediumRectangle)
+    const { bannerRequest, banner } = createBannerPlacement(AdSize.mediumRectangle)
     this.bannerRequest = bannerRequest
     this.banner = banner
     makeObservable(this, {
@@ -52,6 +53,10 @@ class _NewChatState {
       setOnline: action,
       setTyping: action,
     })
+  }
+
+  start(): void {
+    loadBanner(this)
   }
 
   setPickedImage(path: string): void {
@@ -81,7 +86,8 @@ class _NewChatState {
     // Only a truly empty field gets the stand-in name: blanks are a name the user typed.
     const name = this.nameController.text === '' ? EMPTY_NAME : this.nameController.text
     const item = new ChatItem(name, this.pickedImage ?? '', this.isTyping)
-    Get.find(TellavoMainUIController).addChatItem(item)
+    // The form does not wait for the save: the roster redraws from the list itself.
+    void platform().controllers.find(TellavoMainUIController).addChatItem(item)
   }
 
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
@@ -94,7 +100,7 @@ class _NewChatState {
 /** The new-contact page. */
 export const NewChat = observer(function NewChat() {
   const page = usePage()
-  const [state] = useState(() => new _NewChatState())
+  const state = usePageState(() => new _NewChatState())
   const { nameController } = state
   const nameId = useId()
   const onlineId = useId()
@@ -112,7 +118,7 @@ export const NewChat = observer(function NewChat() {
         background: '#FFFFFF',
       }}
     >
-      <AppBar position="static" sx={{ background: '#075E54' }}>
+      <AppBar position="static" sx={{ background: DARK_GREEN }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
             <ArrowBackIcon />

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '../../platform/platform.ts'
 import { MemoryPreferenceBackend } from '../../platform/testing/memory_preferences.ts'
 import { PageStack, PageStackView } from '../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../platform/toolkit/registry.ts'
 import { installTestPlatform, settle } from '../../test_support.ts'
 import { installFakeViewport } from '../../viewport_test_support.ts'
 import { CallController } from './controller/call_controller.ts'
@@ -16,7 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   restoreViewport()
-  Get.reset()
 })
 
 const stored = (...names: string[]) => ({
@@ -47,8 +46,8 @@ const selectedTab = (home: HTMLElement) =>
 describe('home pages', () => {
   it('share the registered controllers and the one roster load; a new one starts on Chats', async () => {
     const { stack, backend } = await homeOverRoster('Ann', 'Bob')
-    const roster = Get.find(TellavoMainUIController)
-    const call = Get.find(CallController)
+    const roster = platform().controllers.find(TellavoMainUIController)
+    const call = platform().controllers.find(CallController)
     await act(async () => {
       screen.getByRole('tab', { name: 'Calls' }).click()
       await settle()
@@ -59,8 +58,8 @@ describe('home pages', () => {
       stack.push(<TellavoUI />, 'TellavoUI')
       await settle()
     })
-    expect(Get.find(TellavoMainUIController)).toBe(roster)
-    expect(Get.find(CallController)).toBe(call)
+    expect(platform().controllers.find(TellavoMainUIController)).toBe(roster)
+    expect(platform().controllers.find(CallController)).toBe(call)
     expect(backend.readCount).toBe(1)
     const [first, second] = homePages()
     expect(rowNames(second!)).toEqual(['Ann', 'Bob'])
@@ -74,14 +73,12 @@ describe('home pages', () => {
       stack.push(<TellavoUI />, 'TellavoUI')
       await settle()
     })
-    const roster = Get.find(TellavoMainUIController)
+    const roster = platform().controllers.find(TellavoMainUIController)
     const cy = new ChatItem('Cy', '', true)
-    act(() => roster.addChatItem(cy))
+    // The rows follow the list at once, before the save has settled.
+    act(() => void roster.addChatItem(cy))
     for (const home of homePages()) expect(rowNames(home)).toEqual(['Ann', 'CyTyping...'])
-    await act(async () => {
-      await roster.removeChatItem(roster.chatList.at(0)!)
-      await settle()
-    })
+    await act(() => roster.removeChatItem(roster.chatList.at(0)!))
     for (const home of homePages()) expect(rowNames(home)).toEqual(['CyTyping...'])
   })
 })

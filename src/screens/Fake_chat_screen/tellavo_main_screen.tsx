@@ -6,38 +6,52 @@ import Tabs from '@mui/material/Tabs'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
+import { action, makeObservable, observable } from 'mobx'
 import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
-import { BannerSlot, placeBanner } from '../../ads/banner_placement.tsx'
+import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
+import { AppUpdatePrompt } from '../../platform/web/app_update.tsx'
+import { platform } from '../../platform/platform.ts'
 import { useBackHandler, usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../platform/toolkit/registry.ts'
-import { TabPager, TabSelection } from './components/tab_pager.tsx'
+import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { tabBarView } from './components/tab_bar_view.tsx'
+import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openNewChat } from './navigation.ts'
 
-const HOME_GREEN = '#075E54'
 const WHITE = '#FFFFFF'
 const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
 
 /** A home page's state: it registers the long-lived controllers and holds the page's ads. */
-class _TellavoUIState {
+class _TellavoUIState implements PageLifecycle {
   readonly bannerRequest: AdRequest
   readonly banner: BannerAd
   /** The interstitial the floating button's gate loaded last. */
   interstitial: FullScreenAd | null = null
+  /** Whether the controllers the tab pages read are registered; they are drawn only then. */
+  started = false
 
   constructor(private readonly page: PageHandle) {
-    // Only the first home page of the run registers anything; later ones find the same controllers.
-    Get.put(new TellavoMainUIController())
-    Get.put(new CallController())
-    const { bannerRequest, banner } = placeBanner(AdSize.banner)
+    const { bannerRequest, banner } = createBannerPlacement(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
+    makeObservable(this, { started: observable, start: action })
   }
+
+  start(): void {
+    // Only the first home page of the run registers anything; later ones find the same controllers.
+    platform().controllers.put(new TellavoMainUIController())
+    platform().controllers.put(new CallController())
+    loadBanner(this)
+    this.started = true
+  }
+
+  // Nothing to stop: the controllers and the banner stay for the whole run.
+  dispose(): void {}
 
   openNewChat = (): void => {
     startAdGate('interstitial', this.page, this, () => openNewChat(this.page))
@@ -61,9 +75,9 @@ class _TellavoUIState {
 }
 
 /** The home page: the Chats, Status and Calls tabs, the new-contact button and the banner. */
-export function TellavoUI() {
+export const TellavoUI = observer(function TellavoUI() {
   const page = usePage()
-  const [state] = useState(() => new _TellavoUIState(page))
+  const state = usePageState(() => new _TellavoUIState(page))
   const [selection] = useState(() => new TabSelection())
   useBackHandler(state._onWillPop)
   const idPrefix = useId()
@@ -76,7 +90,7 @@ export function TellavoUI() {
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <AppBar position="static" sx={{ bgcolor: HOME_GREEN, color: WHITE }}>
+      <AppBar position="static" sx={{ bgcolor: DARK_GREEN, color: WHITE }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             Tellavo
@@ -85,7 +99,7 @@ export function TellavoUI() {
         <HomeTabs selection={selection} ids={ids} />
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <HomeBody selection={selection} ids={ids} />
+        {state.started && <HomeBody selection={selection} ids={ids} />}
         <Fab
           aria-label="New chat"
           onClick={state.openNewChat}
@@ -93,18 +107,19 @@ export function TellavoUI() {
             position: 'absolute',
             right: 16,
             bottom: 16,
-            bgcolor: HOME_GREEN,
+            bgcolor: DARK_GREEN,
             color: WHITE,
-            '&:hover': { bgcolor: HOME_GREEN },
+            '&:hover': { bgcolor: DARK_GREEN },
           }}
         >
           <MessageIcon />
         </Fab>
+        <AppUpdatePrompt />
       </div>
       <BannerSlot banner={state.banner} height={52} />
     </div>
   )
-}
+})
 
 /** The tab strip and the pages share the selection and the ids that link each tab to its page. */
 interface TabsProps {
@@ -137,7 +152,7 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
 const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {
-  const { chatList } = Get.find(TellavoMainUIController)
+  const { chatList } = platform().controllers.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>
       {tabBarView(chatList)}

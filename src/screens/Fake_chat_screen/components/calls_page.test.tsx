@@ -1,22 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '../../../platform/platform.ts'
 import { PageStack, PageStackView } from '../../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../../platform/toolkit/registry.ts'
-import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { installPageModules } from '../navigation.ts'
 import { pageModules } from '../page_modules.tsx'
 import { CallsPage } from './calls_page.tsx'
 
-vi.mock('../../../platform/toolkit/snackbar_queue.tsx', () => ({ showSnackbar: vi.fn() }))
-
 let pickResult: string | null = null
 
 beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
-  vi.mocked(showSnackbar).mockClear()
   // The call page itself stands in as its name and photo.
   installPageModules({
     ...pageModules,
@@ -38,7 +34,7 @@ afterEach(() => {
 })
 
 function showCallsPage({ name = '', photo = null as string | null } = {}) {
-  const controller = Get.put(new CallController())
+  const controller = platform().controllers.put(new CallController())
   controller.nameController.setText(name)
   controller.pickedImage.set(photo)
   const stack = new PageStack(<CallsPage />, () => undefined, 'TellavoUI')
@@ -58,18 +54,15 @@ describe('starting a call', () => {
     const { controller, stack, log, callButton } = showCallsPage({ name, photo })
     fireEvent.click(callButton)
     expect(log.mock.calls).toEqual([['inside else ']])
-    expect(vi.mocked(showSnackbar).mock.calls).toEqual([
-      [
-        {
-          title: 'Message',
-          message: 'Please Enter The Name and Choose Image!',
-          textColor: '#FFFFFF',
-          background: '#2FD28D',
-          position: 'top',
-          durationMs: 3000,
-        },
-      ],
-    ])
+    expect(platform().snackbars.current).toEqual({
+      id: 1,
+      title: 'Message',
+      message: 'Please Enter The Name and Choose Image!',
+      textColor: '#FFFFFF',
+      background: '#2FD28D',
+      position: 'top',
+      durationMs: 3000,
+    })
     expect(kinds(stack)).toEqual(['TellavoUI'])
     expect([controller.nameController.text, controller.pickedImage.value]).toEqual([name, photo])
   })
@@ -80,7 +73,7 @@ describe('starting a call', () => {
     expect(kinds(stack)).toEqual(['TellavoUI', 'VoiceCallScreen'])
     expect(screen.getByText('call with [ ] /picked/ann.png')).toBeDefined()
     expect(log).not.toHaveBeenCalled()
-    expect(showSnackbar).not.toHaveBeenCalled()
+    expect(platform().snackbars.current).toBeNull()
   })
 
   it('opens one call page for a quick second tap', () => {

@@ -5,21 +5,18 @@ import PhoneIcon from '@mui/icons-material/Phone'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
-import { AppColor } from '../../../core/app_colors.ts'
+import { AppColor, DARK_GREEN } from '../../../core/app_colors.ts'
+import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../../platform/toolkit/registry.ts'
-import { showSnackbar } from '../../../platform/toolkit/snackbar_queue.tsx'
 import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
 import { CallController } from '../controller/call_controller.ts'
 import { openCall } from '../navigation.ts'
 
-const HEADER_GREEN = '#075E54'
-
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
 function startCall(page: PageHandle): void {
-  const controller = Get.find(CallController)
+  const controller = platform().controllers.find(CallController)
   const name = controller.nameController.text
   const photo = controller.pickedImage.value
   if (name !== '' && photo) {
@@ -27,7 +24,7 @@ function startCall(page: PageHandle): void {
     return
   }
   debugPrint('inside else ')
-  showSnackbar({
+  platform().snackbars.show({
     title: 'Message',
     message: 'Please Enter The Name and Choose Image!',
     textColor: '#FFFFFF',
@@ -52,7 +49,7 @@ export function CallsPage() {
         background: '#FFFFFF',
       }}
     >
-      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: HEADER_GREEN }}>
+      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: DARK_GREEN }}>
         Call Now
       </h2>
       <NameRow />
@@ -75,7 +72,7 @@ export function CallsPage() {
       <IconButton
         aria-label="Start call"
         onClick={() => startCall(page)}
-        sx={{ color: HEADER_GREEN }}
+        sx={{ color: DARK_GREEN }}
       >
         <PhoneIcon sx={{ fontSize: 48 }} />
       </IconButton>
@@ -84,7 +81,7 @@ export function CallsPage() {
 }
 
 function NameRow() {
-  const { nameController } = Get.find(CallController)
+  const { nameController } = platform().controllers.find(CallController)
   return (
     <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
       <PersonIcon />
@@ -98,7 +95,7 @@ function NameRow() {
 
 /** The round avatar of the picked photo; a tap picks another. */
 const PhotoAvatar = observer(function PhotoAvatar() {
-  const controller = Get.find(CallController)
+  const controller = platform().controllers.find(CallController)
   const url = useFileImage(controller.pickedImage.value)
   return (
     <ButtonBase

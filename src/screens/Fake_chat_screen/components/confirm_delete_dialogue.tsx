@@ -1,5 +1,5 @@
+import { platform } from '../../../platform/platform.ts'
 import type { PageHandle } from '../../../platform/toolkit/page_stack.tsx'
-import { Get } from '../../../platform/toolkit/registry.ts'
 import { type ChatItem, TellavoMainUIController } from '../controller/tellavo_main_controller.ts'
 import { YesNoDialog } from './yes_no_dialog.tsx'
 
@@ -11,8 +11,9 @@ export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): 
       content="Are you sure you want to delete this chat?"
       onNo={() => close()}
       onYes={() => {
-        // The row goes at once; the stored copy follows in the background.
-        void Get.find(TellavoMainUIController).removeChatItem(item)
+        // The row goes at once; the stored copy follows in the background, and a failure to
+        // remove it is left uncaught for the app-wide handler of unhandled errors.
+        void platform().controllers.find(TellavoMainUIController).removeChatItem(item)
         close()
       }}
       onDismiss={() => close()}

@@ -1,11 +1,9 @@
 import { reaction } from 'mobx'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
-import { Get } from '../../../platform/toolkit/registry.ts'
+import { platform } from '../../../platform/platform.ts'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from './call_controller.ts'
-
-afterEach(() => Get.reset())
 
 /** A registered controller whose gallery answers each pick with the next of `answers`. */
 function controllerWithGallery(...answers: Array<string | null | Error>) {
@@ -15,7 +13,7 @@ function controllerWithGallery(...answers: Array<string | null | Error>) {
     return answer ?? null
   })
   installTestPlatform(undefined, { gallery: { pickImage } })
-  return { controller: Get.put(new CallController()), pickImage }
+  return { controller: platform().controllers.put(new CallController()), pickImage }
 }
 
 describe('picking the call photo', () => {
@@ -80,9 +78,9 @@ describe('one controller for the whole run', () => {
     const { controller } = controllerWithGallery('/picked/a.jpg')
     controller.nameController.setText('Grace')
     await controller.pickImage()
-    const secondPage = Get.put(new CallController())
+    const secondPage = platform().controllers.put(new CallController())
     expect(secondPage).toBe(controller)
-    expect(Get.find(CallController)).toBe(controller)
+    expect(platform().controllers.find(CallController)).toBe(controller)
     expect(secondPage.nameController.text).toBe('Grace')
     expect(secondPage.pickedImage.value).toBe('/picked/a.jpg')
   })

@@ -1,6 +1,6 @@
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
-import { ObservableValue } from '../../../platform/toolkit/observable.ts'
 import { platform } from '../../../platform/platform.ts'
+import { ObservableValue } from '../../../platform/toolkit/observable.ts'
 import { Controller } from '../../../platform/toolkit/registry.ts'
 import { TextEditingController } from '../../../platform/toolkit/text_editing.tsx'
 

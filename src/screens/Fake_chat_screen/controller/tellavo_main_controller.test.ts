@@ -1,7 +1,7 @@
 import { autorun } from 'mobx'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { platform } from '../../../platform/platform.ts'
 import { MemoryPreferenceBackend } from '../../../platform/testing/memory_preferences.ts'
-import { Get } from '../../../platform/toolkit/registry.ts'
 import { installTestPlatform, settle } from '../../../test_support.ts'
 import {
   ChatItem,
@@ -21,18 +21,16 @@ const makeItem = (
 
 const stored = (...texts: string[]) => ({ chat_list: JSON.stringify(texts) })
 
-let log: ReturnType<typeof vi.spyOn>
+let log: MockInstance<typeof console.log>
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-afterEach(() => Get.reset())
-
 /** A registered store over `backend`, with its load finished. */
 async function loadedStore(backend: MemoryPreferenceBackend) {
   installTestPlatform(backend)
-  const store = Get.put(new TellavoMainUIController())
+  const store = platform().controllers.put(new TellavoMainUIController())
   await settle()
   return store
 }
@@ -95,9 +93,11 @@ describe('loading the roster', () => {
 
   it('notifies observers even when the stored list is empty', async () => {
     installTestPlatform(new MemoryPreferenceBackend(stored()))
-    const store = Get.put(new TellavoMainUIController())
+    const store = platform().controllers.put(new TellavoMainUIController())
     const runs = vi.fn()
-    const stop = autorun(() => runs(store.chatList.length))
+    const stop = autorun(() => {
+      runs(store.chatList.length)
+    })
     await settle()
     stop()
     expect(runs).toHaveBeenCalledTimes(2)
@@ -139,8 +139,7 @@ describe('a roster that failed to load', () => {
     const unreadable = JSON.stringify(['{"name":"A","image":"","isTyping":false}', 'not json'])
     const backend = new MemoryPreferenceBackend({ chat_list: unreadable })
     const store = await loadedStore(backend)
-    store.addChatItem(makeItem({ name: 'New' }))
-    await settle()
+    await store.addChatItem(makeItem({ name: 'New' }))
     expect(backend.stored.get(UNREADABLE_KEY)).toBe(unreadable)
     expect(backend.stored.get('chat_list')).toBe(
       JSON.stringify([chatItemText(makeItem({ name: 'New' }))]),
@@ -150,8 +149,7 @@ describe('a roster that failed to load', () => {
   it('does not overwrite a roster kept aside earlier', async () => {
     const backend = new MemoryPreferenceBackend({ chat_list: 'second', [UNREADABLE_KEY]: 'first' })
     const store = await loadedStore(backend)
-    store.addChatItem(makeItem())
-    await settle()
+    await store.addChatItem(makeItem())
     expect(backend.stored.get(UNREADABLE_KEY)).toBe('first')
     expect(backend.stored.get(`${UNREADABLE_KEY}_2`)).toBe('second')
   })
@@ -161,10 +159,12 @@ describe('adding and removing', () => {
   it('two quick adds end with both entries stored', async () => {
     const backend = new MemoryPreferenceBackend()
     const store = await loadedStore(backend)
-    store.addChatItem(makeItem({ name: 'A' }))
-    store.addChatItem(makeItem({ name: 'B' }))
+    const saves = [
+      store.addChatItem(makeItem({ name: 'A' })),
+      store.addChatItem(makeItem({ name: 'B' })),
+    ]
     expect(store.chatList.toArray().map((item) => item.name)).toEqual(['A', 'B'])
-    await settle()
+    await Promise.all(saves)
     expect(JSON.parse(backend.stored.get('chat_list') ?? '[]')).toEqual([
       chatItemText(makeItem({ name: 'A' })),
       chatItemText(makeItem({ name: 'B' })),
@@ -175,8 +175,7 @@ describe('adding and removing', () => {
     const backend = new MemoryPreferenceBackend()
     const store = await loadedStore(backend)
     backend.failWrites = new Error('QuotaExceededError')
-    store.addChatItem(makeItem())
-    await settle()
+    await store.addChatItem(makeItem())
     expect(store.chatList.length).toBe(1)
     expect(backend.stored.has('chat_list')).toBe(false)
     expect(failureLines('Failed to save chat list: ')).toEqual([
@@ -190,10 +189,10 @@ describe('adding and removing', () => {
     const backend = new MemoryPreferenceBackend(stored(twin, other, twin))
     const store = await loadedStore(backend)
     const [first, , second] = store.chatList.toArray()
-    await store.removeChatItem(second as ChatItem)
+    const removal = store.removeChatItem(second as ChatItem)
     expect(store.chatList.toArray()).toEqual([first, expect.anything()])
     expect(store.chatList.at(0)).toBe(first)
-    await settle()
+    await removal
     expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual([other, twin])
   })
 
@@ -206,11 +205,12 @@ describe('adding and removing', () => {
     expect(backend.stored.get('chat_list')).toBe(JSON.stringify([kept]))
   })
 
-  it('leaves a failed removal of the stored copy to the caller, uncaught', async () => {
+  it('leaves a failed removal of the stored copy to the caller, uncaught, the row gone all the same', async () => {
     const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
     const store = await loadedStore(backend)
     backend.failWrites = new Error('write refused')
-    await expect(store.removeChatFromSharedPreferences(makeItem())).rejects.toThrow('write refused')
+    await expect(store.removeChatItem(store.chatList.at(0)!)).rejects.toThrow('write refused')
+    expect(store.chatList.length).toBe(0)
   })
 
   it('writes nothing when nothing is stored', async () => {
@@ -219,7 +219,6 @@ describe('adding and removing', () => {
     const item = makeItem()
     store.chatList.add(item)
     await store.removeChatItem(item)
-    await settle()
     expect(store.chatList.length).toBe(0)
     expect(backend.stored.has('chat_list')).toBe(false)
   })
@@ -229,12 +228,12 @@ describe('registration', () => {
   it('loads once, for the first store put, whatever later home pages put', async () => {
     const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
     installTestPlatform(backend)
-    const first = Get.put(new TellavoMainUIController())
+    const first = platform().controllers.put(new TellavoMainUIController())
     const later = new TellavoMainUIController()
-    expect(Get.put(later)).toBe(first)
+    expect(platform().controllers.put(later)).toBe(first)
     await settle()
     expect(later.isInitialised).toBe(false)
     expect(backend.readCount).toBe(1)
-    expect(Get.find(TellavoMainUIController).chatList.length).toBe(1)
+    expect(platform().controllers.find(TellavoMainUIController).chatList.length).toBe(1)
   })
 })

@@ -1,7 +1,7 @@
+import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
+import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { ObservableList } from '../../../platform/toolkit/observable.ts'
-import { platform } from '../../../platform/platform.ts'
-import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
 import { Controller } from '../../../platform/toolkit/registry.ts'
 
 /** The JSON form of one contact, with its members in their stored order. */
@@ -82,17 +82,19 @@ export class TellavoMainUIController extends Controller {
     }
   }
 
-  /** Appends `item` and starts a save of the whole roster. */
-  addChatItem(item: ChatItem): void {
+  /** Appends `item` and starts a save of the whole roster; the promise settles with the save. */
+  addChatItem(item: ChatItem): Promise<void> {
     this.chatList.add(item)
-    void this.saveChatList()
+    return this.saveChatList()
   }
 
-  /** Drops that very object from the roster, then starts the removal of its stored copy. */
-  async removeChatItem(item: ChatItem): Promise<void> {
+  /**
+   * Drops that very object from the roster at once, then starts the removal of its stored copy;
+   * the promise settles with that removal, and rejects when it fails.
+   */
+  removeChatItem(item: ChatItem): Promise<void> {
     this.chatList.remove(item)
-    // Deliberately not caught here: a failure goes to the app-wide handler of unhandled errors.
-    void this.removeChatFromSharedPreferences(item)
+    return this.removeChatFromSharedPreferences(item)
   }
 
   /** Removes the first stored text equal to the entry's own; the in-memory roster is not touched. */

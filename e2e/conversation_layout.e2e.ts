@@ -1,0 +1,88 @@
+import { box, expect, seedRoster, test } from './fixtures.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+test.describe('conversation layout', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedRoster(page, [rosterEntry('Marguerite')])
+  })
+
+  test('idle mode: header row and composer with the attachment, camera and microphone', async ({
+    app,
+    page,
+  }) => {
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
+    await chat.expectIdle()
+    const arrow = await box(chat.header.getByRole('button', { name: 'Back' }).locator('svg'))
+    const avatar = await box(chat.avatar)
+    expect(arrow.x).toBeCloseTo(8, 0)
+    expect(avatar.x - (arrow.x + arrow.width)).toBeCloseTo(4, 0)
+    expect(avatar).toMatchObject({ width: 40, height: 40 })
+    expect(avatar.y - 40).toBeCloseTo(4, 0)
+    await expect(chat.header.getByText('Marguerite')).toHaveCSS('font-size', '18px')
+    await expect(chat.header.getByText('Online')).toHaveCSS('font-size', '14px')
+    await expect(chat.header).toHaveCSS('background-color', 'rgb(7, 94, 84)')
+
+    const micCircle = await box(chat.micButton.locator('..'))
+    expect(micCircle).toMatchObject({ width: 40, height: 40 })
+    expect(micCircle.x + micCircle.width).toBeCloseTo(411 - 8, 0)
+    await expect(chat.field).toHaveAttribute('placeholder', 'Type a message')
+    await expect(chat.field).not.toBeFocused()
+    await page.screenshot({ path: 'screenshots/conversation_idle.png' })
+  })
+
+  test('composing mode: the receive disc in the box and the send button after a 10 px gap', async ({
+    app,
+    page,
+  }) => {
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
+    await chat.type('Are you coming tonight?')
+    await chat.expectComposing()
+    const receive = await box(chat.receiveButton)
+    const send = await box(chat.sendButton)
+    expect(receive).toMatchObject({ width: 35, height: 35 })
+    expect(send).toMatchObject({ width: 35, height: 35 })
+    expect(send.x + send.width).toBeCloseTo(411 - 8 - 5, 0)
+    await expect(chat.receiveButton).toHaveCSS('background-color', 'rgb(0, 151, 136)')
+    await expect(chat.sendButton).toHaveCSS('background-color', 'rgb(0, 150, 136)')
+    await page.screenshot({ path: 'screenshots/conversation_composing.png' })
+  })
+
+  test('a mixed conversation: short texts keep their time at the left, longer ones at the right', async ({
+    app,
+    page,
+  }) => {
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
+    await chat.send('Hi there')
+    await chat.receive('Hello! Long time no see 😀')
+    await chat.send('I know, it has been ages. Shall we meet for coffee on Saturday morning?')
+    await chat.receive('Sure!\nWhere?')
+    await chat.send('😀😀😀😀')
+    await chat.send('😀😀😀😀😀')
+    await expect(chat.bubbles).toHaveCount(6)
+
+    const timeOffset = async (index: number) => {
+      const bubble = chat.bubbles.nth(index)
+      const outer = await box(bubble)
+      const time = await box(bubble.getByText(/^\d{1,2}:\d{2} [AP]M$/))
+      return { left: time.x - outer.x, right: outer.x + outer.width - (time.x + time.width) }
+    }
+    // "Hi there" is 8 code units and four emoji are too: the footer starts at the content's left edge.
+    for (const index of [0, 4]) expect((await timeOffset(index)).left).toBeCloseTo(12, 0)
+    // The same footers' trailing gap and tick hold the right side of the narrow bubble.
+    const five = await timeOffset(5)
+    const tick = await box(chat.bubbles.nth(5).getByRole('img', { name: 'Read' }))
+    const fiveBox = await box(chat.bubbles.nth(5))
+    expect(fiveBox.x + fiveBox.width - (tick.x + tick.width)).toBeCloseTo(12, 0)
+    expect(five.left).toBeGreaterThan(12)
+    const received = await timeOffset(3)
+    expect(received.right).toBeCloseTo(12 + 10, 0)
+
+    await page.screenshot({ path: 'screenshots/conversation_mixed.png' })
+  })
+})

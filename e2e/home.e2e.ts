@@ -1,0 +1,83 @@
+import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+test.describe('home screen', () => {
+  test('the splash leads to the title, the three tabs on Chats, the floating button and the banner strip', async ({
+    app,
+  }) => {
+    const { home } = app
+    await app.start()
+    await expect(home.title).toBeVisible()
+    await expect(home.root.getByRole('tab')).toHaveText(['Chats', 'Status', 'Calls'])
+    await home.expectShown('Chats')
+    await expect(home.newChatButton).toBeVisible()
+
+    const strip = await home.bannerStrip.boundingBox()
+    expect(strip).toMatchObject({ x: 0, width: 411, height: 52 })
+    expect(strip!.y + strip!.height).toBeCloseTo(843, 0)
+    const fab = await home.newChatButton.boundingBox()
+    expect(fab!.y + fab!.height).toBeLessThanOrEqual(strip!.y)
+
+    const widths = await Promise.all(
+      [0, 1, 2].map((i) => home.root.getByRole('tab').nth(i).boundingBox()),
+    )
+    for (const box of widths) expect(box?.width).toBeCloseTo(411 / 3, 0)
+    expect(widths[0]?.height).toBe(56)
+  })
+
+  test('a tap on a tab shows its page and a swipe moves the selection', async ({ app }) => {
+    const { home } = app
+    await app.start()
+    await home.openTab('Calls')
+    await home.openTab('Status')
+    await home.swipe('right')
+    await home.expectShown('Chats')
+    await home.swipe('left')
+    await home.expectShown('Status')
+    await home.swipe('left')
+    await home.expectShown('Calls')
+  })
+
+  test.describe('back asks whether to leave', () => {
+    for (const dismiss of ['No', 'a tap outside', 'back'] as const) {
+      test(`and ${dismiss} keeps the page on the tab it showed`, async ({ app }) => {
+        const { home } = app
+        await app.start()
+        await home.openTab('Status')
+        await home.back()
+        await expect(home.exitDialog).toBeVisible()
+        await expect(home.exitDialog).toContainText('Do you want to exit an App')
+        await expect(home.exitDialog.getByRole('button')).toHaveText(['No', 'Yes'])
+        if (dismiss === 'No') await home.exitDialog.getByRole('button', { name: 'No' }).click()
+        else if (dismiss === 'back') await home.back()
+        else await home.tapOutside()
+        await expect(home.exitDialog).toHaveCount(0)
+        await expect(home.root).toBeVisible()
+        await home.expectShown('Status')
+
+        // The page still answers back the same way afterwards.
+        await home.back()
+        await expect(home.exitDialog).toBeVisible()
+      })
+    }
+
+    test('and "Yes" leaves the app with the roster untouched', async ({ app, page }) => {
+      await seedRoster(page, [rosterEntry('Ann')])
+      const { home } = app
+      await app.start()
+      await home.back()
+      await home.exitDialog.getByRole('button', { name: 'Yes' }).click()
+      await expect(page).toHaveURL('about:blank')
+      await page.goBack()
+      expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
+    })
+  })
+
+  test('the floating button without ads opens the new-contact page at once', async ({ app }) => {
+    const { home } = app
+    await app.start()
+    await home.openNewContact()
+    await expect(app.pages('NewChat')).toBeVisible()
+    await expect(home.root).toBeHidden()
+  })
+})

@@ -1,0 +1,63 @@
+// How an end-to-end test starts a page of the app: the kinds its pages carry, the ads mode in
+// the URL and the test clock. The `app` fixture and the page objects share it.
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { PageKind as AppPageKind } from '../src/screens/Fake_chat_screen/navigation.ts'
+
+/**
+ * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads
+ * harness's host page and the page its gates lead through.
+ */
+export const PAGE_KINDS = [
+  'SplashPage',
+  'TellavoUI',
+  'NewChat',
+  'FakeChatScreen',
+  'VoiceCallScreen',
+  'AdsHost',
+  'Through',
+] as const satisfies readonly (AppPageKind | 'AdsHost' | 'Through')[]
+export type PageKind = (typeof PAGE_KINDS)[number]
+// Fails to compile when the app gains a page kind that the list above leaves out.
+const EVERY_APP_KIND_LISTED: [Exclude<AppPageKind, PageKind>] extends [never] ? true : never = true
+void EVERY_APP_KIND_LISTED
+
+/** Every page of `kind` on the stack, bottom to top. */
+export function pagesOfKind(page: Page, kind: PageKind): Locator {
+  return page.locator(`[data-page-kind="${kind}"]`)
+}
+
+/** The test ad service's modes, as the `ads` query parameter names them. */
+export type AdsMode = 'fill' | 'none' | 'noshow'
+
+export interface LaunchOptions {
+  /** The `ads` query parameter; `default` leaves it out, so the app picks its own mode (fill). */
+  ads: AdsMode | 'default'
+  /**
+   * `paused`: timers move only when the test runs the clock. `running`: the clock is installed
+   * (so the test may still jump it on) but goes at its own pace.
+   */
+  clock: 'paused' | 'running'
+}
+
+/** The moment every test's clock starts from. */
+const START = new Date('2026-12-19T09:30:00')
+
+/** Installs the test clock as `options` asks, then loads `path` with the ads mode in its query. */
+export async function launch(page: Page, path: string, options: LaunchOptions): Promise<void> {
+  await page.clock.install({ time: START })
+  if (options.clock === 'paused') await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await page.goto(options.ads === 'default' ? path : `${path}?ads=${options.ads}`)
+}
+
+/** How long the splash stays up, and a little more for the home page to be pushed. */
+const SPLASH_MS = 5000 + 100
+
+/**
+ * Gets past the splash on either clock: the splash starts its timer only once it is on screen,
+ * so the clock must not move before that, and then moves on by the splash's five seconds.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
+  await page.clock.runFor(SPLASH_MS)
+  await expect(pagesOfKind(page, 'TellavoUI').last()).toBeVisible()
+}

@@ -1,0 +1,147 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { App, expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { rosterEntry } from './pages/home_page.ts'
+import { StaticHost } from './static_host.ts'
+
+// Two builds of the web app, told apart by their title, deployed one after the other on one
+// origin: the old one installed first, then the new one put in its place.
+const OLD_TITLE = 'Morrowlet'
+const NEW_TITLE = 'Morrowlet Next'
+const PORT = Number(process.env.E2E_PORT ?? 5188) + 5
+
+test.describe.configure({ mode: 'serial' })
+test.use({ baseURL: `http://127.0.0.1:${PORT}` })
+
+let buildRoot = ''
+let host: StaticHost
+const oldBuild = () => join(buildRoot, 'old')
+const newBuild = () => join(buildRoot, 'new')
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  buildRoot = mkdtempSync(join(tmpdir(), 'morrowlet-update-'))
+  for (const [outDir, title] of [
+    [oldBuild(), OLD_TITLE],
+    [newBuild(), NEW_TITLE],
+  ] as const) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        env: { ...process.env, VITE_TASK_TITLE: title },
+        stdio: 'inherit',
+      },
+    )
+  }
+})
+
+test.afterAll(() => {
+  if (buildRoot) rmSync(buildRoot, { recursive: true, force: true })
+})
+
+test.beforeEach(async () => {
+  host = await StaticHost.start(oldBuild(), PORT)
+})
+
+test.afterEach(async () => {
+  await host.stop()
+})
+
+const prompt = (page: Page) => page.getByRole('alert').filter({ hasText: 'New version available' })
+
+/** Opens the old build, lets its service worker take control, then deploys the new build. */
+async function installOldThenDeployNew(app: App): Promise<void> {
+  const { page } = app
+  await seedRoster(page, [rosterEntry('Ann')])
+  await app.start()
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await app.reload()
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+  host.serve(newBuild())
+}
+
+/** What the browser does when the app comes back to the front: look for a new version. */
+async function bringToFront(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+}
+
+test('an open window keeps its version until the user takes the new one from the home page', async ({
+  app,
+  page,
+}) => {
+  const { home, newChat: form } = app
+  await installOldThenDeployNew(app)
+  // Another app's cache on the same origin, and one left by the app's first, hand-written worker.
+  await page.evaluate(() =>
+    Promise.all(
+      ['another-app', 'morrowlet-0123456789ab'].map((name) =>
+        caches.open(name).then((cache) => cache.put('/x', new Response('x'))),
+      ),
+    ),
+  )
+  await bringToFront(page)
+  await expect(prompt(page)).toBeVisible()
+  await expect(page).toHaveTitle(OLD_TITLE)
+
+  // The old window goes on with the old version, pages it has not opened yet included, and its
+  // own files come from its precache although the host no longer has them.
+  const oldScript = await page.locator('script[type="module"]').getAttribute('src')
+  expect(await page.evaluate((src) => fetch(src ?? '').then((r) => r.status), oldScript)).toBe(200)
+  await home.openNewContact()
+  await expect(form.createButton).toBeVisible()
+  await expect(prompt(page)).toBeHidden()
+  await form.nameField.fill('Bob')
+  await form.createButton.click()
+  await expect(home.row('Bob')).toBeVisible()
+  await expect(prompt(page)).toBeVisible()
+
+  // Not over a dialog of the home page either.
+  await home.back()
+  await expect(home.exitDialog).toBeVisible()
+  await expect(prompt(page)).toBeHidden()
+  await home.exitDialog.getByRole('button', { name: 'No' }).click()
+  await expect(prompt(page)).toBeVisible()
+
+  await prompt(page).getByRole('button', { name: 'Reload' }).click()
+  await expect(page).toHaveTitle(NEW_TITLE)
+  await app.passSplash()
+  await expect(home.row('Ann')).toBeVisible()
+  await expect(home.row('Bob')).toBeVisible()
+  await expect(prompt(page)).toBeHidden()
+  expect(await storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
+  // The app's old caches are gone; the other app's is left alone.
+  const cacheNames = await page.evaluate(() => caches.keys())
+  expect(cacheNames).toContain('another-app')
+  expect(cacheNames.filter((name) => name.startsWith('morrowlet'))).toEqual([
+    expect.stringMatching(/^morrowlet-precache-/),
+  ])
+})
+
+test('a new version left waiting takes over when the app is next opened', async ({
+  app,
+  appOptions,
+  context,
+  page,
+}) => {
+  await installOldThenDeployNew(app)
+  await bringToFront(page)
+  await expect(prompt(page)).toBeVisible()
+
+  // A reload keeps the window open throughout, so the old version stays.
+  await app.reload()
+  await expect(page).toHaveTitle(OLD_TITLE)
+
+  await page.close()
+  const reopened = await context.newPage()
+  const again = new App(reopened, appOptions)
+  await again.start()
+  await expect(reopened).toHaveTitle(NEW_TITLE)
+  await expect(again.home.row('Ann')).toBeVisible()
+  await expect(prompt(reopened)).toBeHidden()
+})

@@ -1,0 +1,83 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppUpdate, AppUpdatePrompt } from './app_update.tsx'
+import { installTestPlatform } from '../../test_support.ts'
+import { PageStack, PageStackView } from '../toolkit/page_stack.tsx'
+
+function makeUpdate() {
+  const reload = vi.fn()
+  const activate = vi.fn(async () => undefined)
+  return { update: new AppUpdate(reload), reload, activate }
+}
+
+describe('an update of the web app', () => {
+  it('accepted here: the waiting version is asked to take over, and this window reloads once it has', () => {
+    const { update, reload, activate } = makeUpdate()
+    update.offer(activate)
+    expect(update.state).toBe('waiting')
+    update.accept()
+    expect(activate).toHaveBeenCalledOnce()
+    expect(reload).not.toHaveBeenCalled()
+    update.tookOver()
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it('taken in another window: this one keeps running and reloads only when its user accepts', () => {
+    const { update, reload, activate } = makeUpdate()
+    update.offer(activate)
+    update.tookOver()
+    expect(update.state).toBe('active')
+    expect(reload).not.toHaveBeenCalled()
+    update.accept()
+    expect(reload).toHaveBeenCalledOnce()
+    expect(activate).not.toHaveBeenCalled()
+  })
+})
+
+describe('the update prompt of a home page', () => {
+  beforeEach(() => {
+    installTestPlatform()
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    cleanup()
+    vi.useRealTimers()
+  })
+
+  // Hidden pages are left out of the accessibility tree anyway; the prompt must not even be there.
+  const prompt = () => screen.queryByRole('alert', { hidden: true })
+  const settle = () =>
+    act(() => {
+      vi.advanceTimersByTime(1000)
+    })
+
+  function renderHome() {
+    const { update, reload, activate } = makeUpdate()
+    const stack = new PageStack(<AppUpdatePrompt update={update} />, () => undefined, 'TellavoUI')
+    render(<PageStackView stack={stack} />)
+    return { stack, update, reload, activate }
+  }
+
+  it('is shown only once a new version waits', () => {
+    const { update, activate } = renderHome()
+    expect(prompt()).toBeNull()
+    act(() => update.offer(activate))
+    expect(prompt()?.textContent).toBe('New version availableReload')
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }))
+    expect(activate).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a page above it', (stack: PageStack): void => stack.push(<p>Conversation</p>)],
+    ['a dialog over it', (stack: PageStack): void => void stack.showDialog(() => <p />)],
+  ] as const)('is taken away while there is %s, and comes back after', async (_case, cover) => {
+    const { stack, update, activate } = renderHome()
+    act(() => update.offer(activate))
+    act(() => cover(stack))
+    settle()
+    expect(prompt()).toBeNull()
+    await act(() => stack.back())
+    settle()
+    expect(prompt()).not.toBeNull()
+  })
+})

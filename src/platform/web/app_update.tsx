@@ -1,0 +1,105 @@
+// Updates of the installed web app. A new version installs in the background and waits until
+// every window of the app has closed, so that a window still running the old version can load
+// any file of it from the old precache. The home page offers to take the new version at once.
+import Button from '@mui/material/Button'
+import Slide from '@mui/material/Slide'
+import SnackbarContent from '@mui/material/SnackbarContent'
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { registerSW } from 'virtual:pwa-register'
+import { AppColor } from '../../core/app_colors.ts'
+import { usePage } from '../toolkit/page_stack.tsx'
+
+/** `waiting`: a new version is installed and waits; `active`: it already controls this window. */
+export type UpdateState = 'current' | 'waiting' | 'active'
+
+/** What this window knows of a newer version, and the user's answer to the prompt. */
+export class AppUpdate {
+  state: UpdateState = 'current'
+  private activateWaiting: (() => Promise<void>) | null = null
+  private accepted = false
+
+  constructor(private readonly reloadWindow: () => void) {
+    makeObservable(this, {
+      state: observable,
+      offer: action,
+      tookOver: action,
+      accept: action,
+    })
+  }
+
+  /** A new version has installed and waits; `activate` asks it to take over. */
+  offer(activate: () => Promise<void>): void {
+    this.activateWaiting = activate
+    if (this.state === 'current') this.state = 'waiting'
+  }
+
+  /**
+   * The new version now controls this window. Only the window whose user accepted reloads at
+   * once: another one may be in the middle of a conversation, and is offered the reload later.
+   */
+  tookOver(): void {
+    if (this.accepted) this.reloadWindow()
+    else this.state = 'active'
+  }
+
+  /** The user chose Reload. */
+  accept(): void {
+    if (this.state === 'active') return this.reloadWindow()
+    this.accepted = true
+    void this.activateWaiting?.()
+  }
+}
+
+/** This window's update state. */
+export const appUpdate = new AppUpdate(() => window.location.reload())
+
+/**
+ * Registers the service worker of the web build and reports new versions to `update`. The
+ * browser looks for one whenever the app is opened; bringing the app back to the front looks
+ * again, as an installed app may stay open for days.
+ */
+export function registerAppUpdate(update: AppUpdate = appUpdate): void {
+  const activate = registerSW({
+    onNeedRefresh: () => update.offer(() => activate()),
+    onNeedReload: () => update.tookOver(),
+    onRegisteredSW: (_url, registration) => {
+      document.addEventListener('visibilitychange', () => {
+        // Offline the check fails; the next one will do.
+        if (document.visibilityState === 'visible') registration?.update().catch(() => undefined)
+      })
+    },
+  })
+}
+
+/**
+ * The "New version available" prompt of a home page, shown only while that page is on top
+ * with no dialog over it: conversations, calls and the new-contact form are pages above it,
+ * and a full-screen ad lies above the whole app and leads on to another page.
+ */
+export const AppUpdatePrompt = observer(function AppUpdatePrompt({
+  update = appUpdate,
+}: {
+  update?: AppUpdate
+}) {
+  const page = usePage()
+  const shown = update.state !== 'current' && page.isTop && page.stack.dialogs.length === 0
+  return (
+    <Slide direction="up" in={shown} mountOnEnter unmountOnExit>
+      <SnackbarContent
+        message="New version available"
+        action={
+          <Button
+            size="small"
+            sx={{ color: AppColor.kPrimaryColor, textTransform: 'none' }}
+            onClick={() => update.accept()}
+          >
+            Reload
+          </Button>
+        }
+        // Above the floating button, which it would otherwise cover.
+        sx={{ position: 'absolute', left: 8, right: 8, bottom: 88, zIndex: 1 }}
+      />
+    </Slide>
+  )
+})
