@@ -88,8 +88,6 @@ describe('a page handle', () => {
     act(() => stack.push(page('cover'), 'Cover'))
     expect(counter.isConnected).toBe(true)
     expect(counter.textContent).toBe('beneath')
-    expect(counter.closest('[data-page-kind]')?.getAttribute('style')).toContain(
-      'visibility: hidden',
-    )
+    expect(counter.closest('[data-page-kind]')?.getAttribute('style')).toContain('display: none')
   })
 })

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext, useEffect, type ReactNode } from 'react'
+import { Activity, createContext, useContext, useEffect, type ReactNode } from 'react'
 import { platform } from '../platform.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
@@ -208,20 +208,23 @@ const pageStyle = {
   flexDirection: 'column',
 } as const
 
-/** Draws the stack: every page mounted, the top one shown, the dialogs above them. */
+/**
+ * Draws the stack: every page mounted, the top one shown, the dialogs above them. A page beneath
+ * keeps its state and its elements (text typed, scroll positions) but costs nothing while hidden:
+ * it is out of the layout, its effects and subscriptions are taken down until it is shown again,
+ * and React renders it only at idle priority; so a push costs the same however deep the stack.
+ */
 export const PageStackView = observer(function PageStackView({ stack }: { stack: PageStack }) {
   const top = stack.top
   return (
     <>
       {stack.pages.map((page) => (
         <PageContext.Provider key={page.id} value={page.handle}>
-          <div
-            style={{ ...pageStyle, visibility: page === top ? 'visible' : 'hidden' }}
-            inert={page !== top}
-            data-page-kind={page.kind}
-          >
-            {page.element}
-          </div>
+          <Activity mode={page === top ? 'visible' : 'hidden'}>
+            <div style={pageStyle} data-page-kind={page.kind}>
+              {page.element}
+            </div>
+          </Activity>
         </PageContext.Provider>
       ))}
       {stack.dialogs.map((dialog) => (
