@@ -18,6 +18,7 @@ import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { CallController } from './controller/call_controller.ts'
+import styles from './call.module.css'
 import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
@@ -102,14 +103,14 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
         >
           {/* Staged controls: they show their tap feedback and change nothing. */}
-          <IconButton aria-label="Speaker" sx={{ color: WHITE }}>
-            <SpeakerIcon sx={{ fontSize: 30 }} />
+          <IconButton aria-label="Speaker" className={styles.callButton}>
+            <SpeakerIcon className={styles.icon} />
           </IconButton>
-          <IconButton aria-label="Message" sx={{ color: WHITE }}>
-            <MessageIcon sx={{ fontSize: 30 }} />
+          <IconButton aria-label="Message" className={styles.callButton}>
+            <MessageIcon className={styles.icon} />
           </IconButton>
-          <IconButton aria-label="Mute" sx={{ color: WHITE }}>
-            <MicOffIcon sx={{ fontSize: 30 }} />
+          <IconButton aria-label="Mute" className={styles.callButton}>
+            <MicOffIcon className={styles.icon} />
           </IconButton>
         </div>
       </div>
@@ -146,8 +147,8 @@ function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }
           justifyContent: 'center',
         }}
       >
-        <IconButton aria-label="Hang up" onClick={onHangUp} sx={{ color: WHITE }}>
-          <DialerSipIcon sx={{ fontSize: 30 }} />
+        <IconButton aria-label="Hang up" onClick={onHangUp} className={styles.callButton}>
+          <DialerSipIcon className={styles.icon} />
         </IconButton>
       </div>
     </div>

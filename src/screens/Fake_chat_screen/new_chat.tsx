@@ -13,7 +13,6 @@ import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
-import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
@@ -22,6 +21,7 @@ import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_st
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
+import styles from './new_chat.module.css'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -118,12 +118,12 @@ export const NewChat = observer(function NewChat() {
         background: '#FFFFFF',
       }}
     >
-      <AppBar position="static" sx={{ background: DARK_GREEN }}>
+      <AppBar position="static" className={styles.appBar}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" className={styles.title}>
             Add New User
           </Typography>
         </Toolbar>
@@ -143,13 +143,7 @@ export const NewChat = observer(function NewChat() {
             <ButtonBase
               aria-label="Photo"
               onClick={() => void state._pickImage()}
-              sx={{
-                width: 50,
-                height: 50,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: '#03A9F4',
-              }}
+              className={styles.photoButton}
             >
               {photoUrl && (
                 <img
@@ -184,15 +178,7 @@ export const NewChat = observer(function NewChat() {
         <div style={{ padding: '20px 64px 24px' }}>
           <ButtonBase
             onClick={() => state._navigateToFakeChatScreen(page)}
-            sx={{
-              width: '100%',
-              height: 48,
-              borderRadius: '5px',
-              background: ACCENT,
-              color: '#FFFFFF',
-              fontSize: 14,
-              fontWeight: 600,
-            }}
+            className={styles.createButton}
           >
             Create
           </ButtonBase>
@@ -243,11 +229,7 @@ function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: b
       id={props.id}
       checked={props.checked}
       onChange={(_event, checked) => props.onChange(checked)}
-      sx={{
-        ml: 'auto',
-        '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT },
-        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT },
-      }}
+      className={styles.accentSwitch}
     />
   )
 }
