@@ -4,6 +4,12 @@ import { defineConfig, loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
+import { firstPageBudget } from './tools/first_page_size.ts'
+
+// Fails the build when the first page's scripts and style sheets pass 100 KB gzip. Off while the
+// first page still carries the whole app; with it on, `npm test` stops at its build step.
+const ENFORCE_FIRST_PAGE_BUDGET = false
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -48,11 +54,13 @@ export default defineConfig(({ mode }) => {
           rollupFormat: 'iife',
         },
       }),
+      contentSecurityPolicyPlugin(),
+      firstPageBudget({ enforce: ENFORCE_FIRST_PAGE_BUDGET }),
     ],
     build: { assetsDir: 'bundle' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },

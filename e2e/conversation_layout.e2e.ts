@@ -1,4 +1,4 @@
-import { box, expect, seedRoster, test } from './fixtures.ts'
+import { box, drawnBox, expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 test.describe('conversation layout', () => {
@@ -41,8 +41,8 @@ test.describe('conversation layout', () => {
     await chat.open('Marguerite')
     await chat.type('Are you coming tonight?')
     await chat.expectComposing()
-    const receive = await box(chat.receiveButton)
-    const send = await box(chat.sendButton)
+    const receive = await drawnBox(chat.receiveButton)
+    const send = await drawnBox(chat.sendButton)
     expect(receive).toMatchObject({ width: 35, height: 35 })
     expect(send).toMatchObject({ width: 35, height: 35 })
     expect(send.x + send.width).toBeCloseTo(411 - 8 - 5, 0)

@@ -95,6 +95,8 @@ export { expect }
 export async function seedRoster(page: Page, texts: string[] | string): Promise<void> {
   const value = typeof texts === 'string' ? texts : JSON.stringify(texts)
   await page.addInitScript((stored) => {
+    // Pages of other origins (an empty page, a data: URL) have no storage of the app's to seed.
+    if (location.origin === 'null') return
     if (!sessionStorage.getItem('morrowlet-seeded')) {
       localStorage.setItem('CapacitorStorage.chat_list', stored)
       sessionStorage.setItem('morrowlet-seeded', '1')
@@ -113,4 +115,25 @@ export async function box(locator: Locator) {
   const found = await locator.boundingBox()
   if (!found) throw new Error('not laid out')
   return found
+}
+
+/**
+ * The box a control is drawn in: its layout box less the transparent border that a larger touch
+ * area than the drawing adds.
+ */
+export async function drawnBox(locator: Locator) {
+  const found = await box(locator)
+  const border = await locator.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return ['top', 'right', 'bottom', 'left'].map((side) =>
+      parseFloat(style.getPropertyValue(`border-${side}-width`)),
+    )
+  })
+  const [top = 0, right = 0, bottom = 0, left = 0] = border
+  return {
+    x: found.x + left,
+    y: found.y + top,
+    width: found.width - left - right,
+    height: found.height - top - bottom,
+  }
 }

@@ -67,8 +67,9 @@ test.describe('home screen', () => {
       await app.start()
       await home.back()
       await home.exitDialog.getByRole('button', { name: 'Yes' }).click()
+      // Back to the empty page that the tab opened with, the entry beneath the app's.
       await expect(page).toHaveURL('about:blank')
-      await page.goBack()
+      await page.goForward()
       expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
     })
   })

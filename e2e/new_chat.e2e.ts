@@ -29,15 +29,18 @@ async function expectPicture(
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeTruthy()
-  const colours = await pictureColours(picture)
-  for (const [drawn, wanted] of [
-    [colours.top, top],
-    [colours.bottom, bottom],
-  ] as const) {
-    drawn.forEach((channel, index) =>
-      expect(Math.abs(channel - (wanted[index] as number))).toBeLessThan(30),
-    )
-  }
+  // A new pick takes a moment to be checked and stored; until then the avatar shows the old one.
+  await expect(async () => {
+    const colours = await pictureColours(picture)
+    for (const [drawn, wanted] of [
+      [colours.top, top],
+      [colours.bottom, bottom],
+    ] as const) {
+      drawn.forEach((channel, index) =>
+        expect(Math.abs(channel - (wanted[index] as number))).toBeLessThan(30),
+      )
+    }
+  }).toPass({ timeout: 5000 })
 }
 
 test.describe('the entry that Create adds', () => {

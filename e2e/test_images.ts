@@ -29,21 +29,26 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 type Rgb = readonly [number, number, number]
+type Rgba = readonly [number, number, number, number]
 
-/** An 8-bit RGB PNG of `width` x `height` pixels, each of the colour `colourAt` gives it. */
+/**
+ * An 8-bit PNG of `width` x `height` pixels, each of the colour `colourAt` gives it: RGB, or
+ * RGBA when the colours carry an alpha.
+ */
 export function encodePng(
   width: number,
   height: number,
-  colourAt: (x: number, y: number) => Rgb,
+  colourAt: ((x: number, y: number) => Rgb) | ((x: number, y: number) => Rgba),
+  channels: 3 | 4 = 3,
 ): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
-  const stride = 1 + width * 3
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8) // 8-bit RGB or RGBA, no interlace
+  const stride = 1 + width * channels
   const rows = Buffer.alloc(height * stride)
   for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) rows.set(colourAt(x, y), y * stride + 1 + x * 3)
+    for (let x = 0; x < width; x += 1) rows.set(colourAt(x, y), y * stride + 1 + x * channels)
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -59,5 +64,16 @@ export function encodePng(
  */
 export function twoTonePng(name: string, top: Rgb, bottom: Rgb, size = 64): ImageFile {
   const buffer = encodePng(size, size, (_x, y) => (y < size / 2 ? top : bottom))
+  return { name, mimeType: 'image/png', buffer }
+}
+
+/** A PNG of an opaque `colour` top half over a fully transparent bottom half. */
+export function halfTransparentPng(name: string, colour: Rgb, size = 64): ImageFile {
+  const buffer = encodePng(
+    size,
+    size,
+    (_x, y): Rgba => (y < size / 2 ? [...colour, 255] : [0, 0, 0, 0]),
+    4,
+  )
   return { name, mimeType: 'image/png', buffer }
 }

@@ -7,8 +7,8 @@ import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.t
 /**
  * Installs a fresh platform for unit tests, as a new run of the app would start: preferences in
  * memory over `backend`, the event loop's timers, a scripted ad service that answers nothing
- * until the test does, an empty registry and snackbar queue, and a gallery and image reader
- * that tests replace where they need them.
+ * until the test does, an empty registry and snackbar queue, no picked or rescued files, and a
+ * gallery and image reader that tests replace where they need them.
  */
 export function installTestPlatform(
   backend = new MemoryPreferenceBackend(),
@@ -26,6 +26,12 @@ export function installTestPlatform(
     timers,
     gallery: { pickImage: async () => null },
     images: { open: async () => null },
+    pickedFiles: {
+      list: async () => [],
+      remove: async () => undefined,
+      isOnlyWindow: async () => true,
+    },
+    rescueFiles: { keep: async () => undefined, readAll: async () => [] },
     ads: new ScriptedAdService(),
     ...appServices(timers),
     ...overrides,

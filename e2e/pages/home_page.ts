@@ -52,6 +52,17 @@ export class HomePage {
     await this.newChatButton.click()
   }
 
+  /** Creates a contact named `name` through the form (no ads) and waits for the new home page. */
+  async createContact(name: string): Promise<void> {
+    const homePages = pagesOfKind(this.page, 'TellavoUI')
+    const before = await homePages.count()
+    await this.openNewContact()
+    const form = pagesOfKind(this.page, 'NewChat').last()
+    await form.getByLabel('Name').fill(name)
+    await form.getByRole('button', { name: 'Create' }).click()
+    await expect(homePages).toHaveCount(before + 1)
+  }
+
   get bannerStrip(): Locator {
     return this.root.locator(':scope > div > :last-child')
   }

@@ -294,9 +294,9 @@ const TestAdScreen = observer(function TestAdScreen({
           // The ad covers the system bars too, as a real one does; its close button stays clear.
           top: `calc(12px + ${INSET_TOP})`,
           right: 12,
-          width: 40,
-          height: 40,
-          borderRadius: 20,
+          width: 48,
+          height: 48,
+          borderRadius: 24,
           border: '2px solid #FFFFFF',
           background: 'transparent',
           color: '#FFFFFF',

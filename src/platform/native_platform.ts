@@ -1,6 +1,8 @@
 import { nativeBackButton } from './android/native_back_button.ts'
 import { nativeGalleryPicker } from './android/native_gallery_picker.ts'
 import { nativeImageFiles } from './android/native_image_files.ts'
+import { nativePickedFiles } from './android/native_picked_files.ts'
+import { nativeRescueFiles } from './android/native_rescue_files.ts'
 import { nativeSystemChrome } from './android/native_system_chrome.ts'
 import { appServices, type Platform } from './platform.ts'
 import { cachedPreferenceStoreProvider } from './shared/cached_preference_store.ts'
@@ -18,6 +20,8 @@ export async function nativePlatform(): Promise<Platform> {
     timers: eventLoopTimers,
     gallery: nativeGalleryPicker,
     images: nativeImageFiles,
+    pickedFiles: nativePickedFiles,
+    rescueFiles: nativeRescueFiles,
     ads: admobAdService(),
     ...appServices(eventLoopTimers),
   }

@@ -2,7 +2,9 @@ import type { AdService } from '../ads/ad_service.ts'
 import type { BackButtonSource } from './interfaces/back_button.ts'
 import type { GalleryPicker } from './interfaces/gallery_picker.ts'
 import type { ImageFiles } from './interfaces/image_files.ts'
+import type { PickedFiles } from './interfaces/picked_files.ts'
 import type { PreferenceStoreProvider } from './interfaces/preference_store.ts'
+import type { RescueFiles } from './interfaces/rescue_files.ts'
 import type { SystemChrome } from './interfaces/system_chrome.ts'
 import type { Timers } from './interfaces/timers.ts'
 import { BackInterceptors } from './toolkit/back_interceptors.ts'
@@ -20,6 +22,8 @@ export interface Platform {
   timers: Timers
   gallery: GalleryPicker
   images: ImageFiles
+  pickedFiles: PickedFiles
+  rescueFiles: RescueFiles
   ads: AdService
   snackbars: SnackbarQueue
   backInterceptors: BackInterceptors

@@ -2,6 +2,9 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 
+/** How the names of the picker's copies in the app's data folder begin. */
+export const PICKED_PREFIX = 'picked-'
+
 /**
  * Android's gallery through `getPhoto` with the photo library as its only source (the newer
  * gallery call ignores the quality on Android). The plugin reports a cancel as an error whose
@@ -34,7 +37,7 @@ export const nativeGalleryPicker = {
  */
 async function keepInAppData(cachedUri: string): Promise<string> {
   const extension = /\.[a-z0-9]+$/i.exec(cachedUri)?.[0] ?? '.jpg'
-  const name = `picked-${Date.now()}-${crypto.randomUUID()}${extension}`
+  const name = `${PICKED_PREFIX}${Date.now()}-${crypto.randomUUID()}${extension}`
   const { uri } = await Filesystem.copy({ from: cachedUri, to: name, toDirectory: Directory.Data })
   await Filesystem.deleteFile({ path: cachedUri }).catch(() => undefined)
   return uri

@@ -12,6 +12,12 @@ export interface PreferenceStore {
   getRawText(key: string): string | null
   /** Stores `text` as it is under `key`, like `setStringList`. */
   setRawText(key: string, text: string): Promise<boolean>
+  /** Reads the value under `key` from the device again, so that another window's write is seen. */
+  refresh(key: string): Promise<void>
+  /** Calls `listener` after another window has changed the value under `key`; the view already holds it. */
+  watch(key: string, listener: () => void): () => void
+  /** Runs `task` while no other window of the app runs one, so a read and the write after it stay together. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>
 }
 
 /** Hands out the one preference store; a failed get is tried afresh on the next call. */
@@ -23,6 +29,12 @@ export interface PreferenceStoreProvider {
 export interface PreferenceBackend {
   readAll(): Promise<Map<string, string>>
   write(key: string, value: string): Promise<void>
+  /** The value under `key` as the device holds it now, or null. */
+  read(key: string): Promise<string | null>
+  /** Reports writes by other windows of the app, where there can be any; a null key: all were cleared. */
+  watch?(onChange: (key: string | null, value: string | null) => void): () => void
+  /** Runs `task` under a lock that every window of the app shares, where there can be others. */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>
 }
 
 /** The error a read of a stored value that is not a list of strings fails with. */

@@ -6,10 +6,20 @@ import {
 } from '../interfaces/preference_store.ts'
 
 class CachedPreferenceStore implements PreferenceStore {
+  private readonly listeners = new Map<string, Set<() => void>>()
+
   constructor(
     private readonly values: Map<string, string>,
     private readonly backend: PreferenceBackend,
-  ) {}
+  ) {
+    backend.watch?.((key, value) => {
+      if (key === null) this.values.clear()
+      else this.hold(key, value)
+      const keys = key === null ? [...this.listeners.keys()] : [key]
+      for (const listener of keys.flatMap((changed) => [...(this.listeners.get(changed) ?? [])]))
+        listener()
+    })
+  }
 
   getStringList(key: string): string[] | null {
     const text = this.getRawText(key)
@@ -38,6 +48,26 @@ class CachedPreferenceStore implements PreferenceStore {
     this.values.set(key, text)
     await this.backend.write(key, text)
     return true
+  }
+
+  async refresh(key: string): Promise<void> {
+    this.hold(key, await this.backend.read(key))
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    const listeners = this.listeners.get(key) ?? new Set()
+    this.listeners.set(key, listeners)
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  }
+
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.backend.exclusive ? this.backend.exclusive(task) : task()
+  }
+
+  private hold(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key)
+    else this.values.set(key, value)
   }
 }
 

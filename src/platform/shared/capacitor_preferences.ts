@@ -17,4 +17,7 @@ export const capacitorPreferenceBackend = {
   async write(key, value) {
     await Preferences.set({ key, value })
   },
+  async read(key) {
+    return (await Preferences.get({ key })).value
+  },
 } satisfies PreferenceBackend

@@ -5,7 +5,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   readonly stored = new Map<string, string>()
   failReads: Error | undefined
   failWrites: Error | undefined
+  /** When set, a write that would make the stored texts longer than this in all fails, like a full storage. */
+  quota: number | undefined
   readCount = 0
+  private readonly watchers = new Set<(key: string | null, value: string | null) => void>()
   private gate: Promise<void> = Promise.resolve()
   private openGate: (() => void) | undefined
 
@@ -32,6 +35,30 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   async write(key: string, value: string): Promise<void> {
     await this.gate
     if (this.failWrites) throw this.failWrites
+    if (this.quota !== undefined) {
+      let size = value.length
+      for (const [other, text] of this.stored) if (other !== key) size += text.length
+      if (size > this.quota)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
     this.stored.set(key, value)
+  }
+
+  async read(key: string): Promise<string | null> {
+    await this.gate
+    if (this.failReads) throw this.failReads
+    return this.stored.get(key) ?? null
+  }
+
+  watch(onChange: (key: string | null, value: string | null) => void): () => void {
+    this.watchers.add(onChange)
+    return () => this.watchers.delete(onChange)
+  }
+
+  /** Stores `value` as another window of the app would, and tells the watchers. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.stored.delete(key)
+    else this.stored.set(key, value)
+    for (const watcher of this.watchers) watcher(key, value)
   }
 }

@@ -24,10 +24,14 @@ export function useLongPress(onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return
       release()
+      const pressed = event.currentTarget as HTMLElement
       // The press stays on record after it fires, until the pointer lifts: the browser's own
       // long-press menu may come just after it and must still be held back.
       const cancel = platform().timers.oneShot(LONG_PRESS_MS, () => {
         swallowNextClick()
+        // A finger, unlike the mouse, gives no focus until it lifts; the element takes it now, so
+        // a dialog the press opens hands focus back to it when it closes.
+        pressed.focus({ preventScroll: true })
         onLongPress()
       })
       press.current = { x: event.clientX, y: event.clientY, cancel }

@@ -221,9 +221,10 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
       {stack.pages.map((page) => (
         <PageContext.Provider key={page.id} value={page.handle}>
           <Activity mode={page === top ? 'visible' : 'hidden'}>
-            <div style={pageStyle} data-page-kind={page.kind}>
+            {/* The page on top is the screen's main content; the hidden ones are out of reach. */}
+            <main style={pageStyle} data-page-kind={page.kind}>
               {page.element}
-            </div>
+            </main>
           </Activity>
         </PageContext.Provider>
       ))}

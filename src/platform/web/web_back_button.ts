@@ -1,4 +1,5 @@
 import type { BackButtonSource } from '../interfaces/back_button.ts'
+import { guardState, markAppEntry } from './web_history.ts'
 
 const GUARD = { morrowletBackGuard: true }
 
@@ -10,10 +11,11 @@ const GUARD = { morrowletBackGuard: true }
 export const webBackButton = {
   listen(onBack) {
     const guarded = () => (history.state as typeof GUARD | null)?.morrowletBackGuard === true
-    if (!guarded()) history.pushState(GUARD, '')
+    markAppEntry()
+    if (!guarded()) history.pushState(guardState(GUARD), '')
     const onPopState = () => {
       if (guarded()) return
-      history.pushState(GUARD, '')
+      history.pushState(guardState(GUARD), '')
       onBack()
     }
     window.addEventListener('popstate', onPopState)

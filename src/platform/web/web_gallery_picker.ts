@@ -1,6 +1,8 @@
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
+import { decodedPicture, extensionFor } from './image_check.ts'
 
-const PICKED_DIRECTORY = 'picked'
+/** The folder of the origin-private file system that holds the picks. */
+export const PICKED_DIRECTORY = 'picked'
 
 /**
  * The browser's gallery: a file input for images. The picked file is copied into the
@@ -11,8 +13,10 @@ export const webGalleryPicker = {
   async pickImage(options) {
     const file = await chooseImageFile()
     if (!file) return null
-    const stored = options?.quality === undefined ? file : await reencode(file, options.quality)
-    return storePrivateFile(stored, extensionOf(stored))
+    const picture = await decodedPicture(file)
+    const stored =
+      options?.quality === undefined ? picture : await reencode(picture, options.quality)
+    return storePrivateFile(stored, extensionFor(stored.type))
   },
 } satisfies GalleryPicker
 
@@ -41,22 +45,25 @@ function chooseImageFile(): Promise<File | null> {
   })
 }
 
-/** The image drawn again as a JPEG at `quality` (0 to 100); the original when that fails. */
-async function reencode(file: File, quality: number): Promise<Blob> {
+/**
+ * The image drawn again as a JPEG at `quality` (0 to 100), onto white, since a JPEG keeps no
+ * transparency; the original when that fails (as it does for SVG, which has no pixels to encode).
+ */
+async function reencode(file: Blob, quality: number): Promise<Blob> {
   try {
     const bitmap = await createImageBitmap(file)
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+    const context = canvas.getContext('2d')
+    if (context) {
+      context.fillStyle = '#FFFFFF'
+      context.fillRect(0, 0, bitmap.width, bitmap.height)
+      context.drawImage(bitmap, 0, 0)
+    }
     bitmap.close()
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
   } catch {
     return file
   }
-}
-
-function extensionOf(blob: Blob): string {
-  const subtype = blob.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '')
-  return subtype ? `.${subtype === 'jpeg' ? 'jpg' : subtype}` : ''
 }
 
 async function storePrivateFile(blob: Blob, extension: string): Promise<string> {

@@ -1,3 +1,4 @@
+import { imageTypeOf } from './image_check.ts'
 import type { ImageFiles } from '../interfaces/image_files.ts'
 
 /**
@@ -8,7 +9,9 @@ export const webImageFiles = {
   async open(path) {
     const file = await readPrivateFile(path)
     if (!file) return null
-    const url = URL.createObjectURL(file)
+    // An SVG is drawn only under its own type, which the file system may not keep.
+    const type = imageTypeOf(file.name)
+    const url = URL.createObjectURL(file.type || !type ? file : new Blob([file], { type }))
     return { url, release: () => URL.revokeObjectURL(url) }
   },
 } satisfies ImageFiles

@@ -17,11 +17,13 @@ import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
+import { touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { CallController } from './controller/call_controller.ts'
-import styles from './call.module.css'
 import { replaceWithHome } from './navigation.ts'
 
 const WHITE = '#FFFFFF'
+// A 30 px icon in an icon button's 8 px padding draws a 46 px button.
+const CALL_BUTTON = { color: WHITE, ...touchTarget(46) }
 
 /** The call page's state: only its ad fields; the call's duration lives in the timer. */
 class _VoiceCallScreenState implements PageLifecycle {
@@ -103,14 +105,14 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
           style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
         >
           {/* Staged controls: they show their tap feedback and change nothing. */}
-          <IconButton aria-label="Speaker" className={styles.callButton}>
-            <SpeakerIcon className={styles.icon} />
+          <IconButton aria-label="Speaker" sx={CALL_BUTTON}>
+            <SpeakerIcon sx={{ fontSize: 30 }} />
           </IconButton>
-          <IconButton aria-label="Message" className={styles.callButton}>
-            <MessageIcon className={styles.icon} />
+          <IconButton aria-label="Message" sx={CALL_BUTTON}>
+            <MessageIcon sx={{ fontSize: 30 }} />
           </IconButton>
-          <IconButton aria-label="Mute" className={styles.callButton}>
-            <MicOffIcon className={styles.icon} />
+          <IconButton aria-label="Mute" sx={CALL_BUTTON}>
+            <MicOffIcon sx={{ fontSize: 30 }} />
           </IconButton>
         </div>
       </div>
@@ -147,8 +149,8 @@ function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }
           justifyContent: 'center',
         }}
       >
-        <IconButton aria-label="Hang up" onClick={onHangUp} className={styles.callButton}>
-          <DialerSipIcon className={styles.icon} />
+        <IconButton aria-label="Hang up" onClick={onHangUp} sx={CALL_BUTTON}>
+          <DialerSipIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </div>
     </div>

@@ -21,6 +21,7 @@ import { usePage } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState } from '../../platform/toolkit/page_state.ts'
 import { INSET_TOP } from '../../platform/toolkit/system_insets.ts'
 import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import { touchBox, touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
 import styles from './fake_chat_screen.module.css'
@@ -122,8 +123,14 @@ function ChatHeader({
         boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
       }}
     >
-      {/* The touch area runs round the arrow, which sits 8 px from the edge and 4 px before the avatar. */}
-      <IconButton aria-label="Back" onClick={() => page.pop()} className={styles.backButton}>
+      {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
+          from the screen's edge, over the edge of the avatar, which takes no taps. */}
+      <IconButton
+        aria-label="Back"
+        onClick={() => page.pop()}
+        className={styles.backButton}
+        style={touchTarget(36, 40, { grow: 'right' })}
+      >
         <ArrowBack />
       </IconButton>
       {/* An empty child keeps the disc empty where MUI would draw a person. */}
@@ -152,13 +159,30 @@ function ChatHeader({
         <div style={{ fontSize: 14 }}>Online</div>
       </div>
       <div style={{ flex: 1 }} />
-      <IconButton aria-label="Video call" onClick={ignoreTap} className={styles.white}>
+      {/* The flexible space before the first icon takes its wider touch area; the icons beside
+          it, 40 px apart, can only grow in height. */}
+      <IconButton
+        aria-label="Video call"
+        onClick={ignoreTap}
+        className={styles.white}
+        style={touchTarget(40, 40, { grow: 'left' })}
+      >
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} className={styles.white}>
+      <IconButton
+        aria-label="Call"
+        onClick={ignoreTap}
+        className={styles.white}
+        style={touchTarget(48, 40)}
+      >
         <Call />
       </IconButton>
-      <IconButton aria-label="More options" onClick={ignoreTap} className={styles.white}>
+      <IconButton
+        aria-label="More options"
+        onClick={ignoreTap}
+        className={styles.white}
+        style={touchTarget(48, 40)}
+      >
         <MoreVert />
       </IconButton>
     </header>
@@ -178,7 +202,14 @@ const MessageList = observer(function MessageList({
   // reading the length here is what redraws the list after an add.
   void messages.length
   return (
-    <VList data={messages} aria-label="Messages" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    // A log, as a chat's history is; focusable so that the keyboard can scroll it.
+    <VList
+      data={messages}
+      role="log"
+      aria-label="Messages"
+      tabIndex={0}
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    >
       {(message) => (
         <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
       )}
@@ -197,7 +228,10 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           flex: 1,
           minWidth: 0,
           alignSelf: 'stretch',
-          overflow: 'hidden',
+          // Clipped like a hidden overflow, but with room for the buttons' touch areas, which
+          // reach past the box's edges into the composer's padding.
+          overflow: 'clip',
+          overflowClipMargin: 8,
           display: 'flex',
           alignItems: 'center',
           padding: '0 8px',
@@ -205,7 +239,12 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           background: '#FFFFFF',
         }}
       >
-        <IconButton aria-label="Emoji" onClick={ignoreTap}>
+        {/* The field follows flush on the right; the box's padding on the left takes the growth. */}
+        <IconButton
+          aria-label="Emoji"
+          onClick={ignoreTap}
+          style={touchTarget(40, 40, { grow: 'left' })}
+        >
           <EmojiEmotions />
         </IconButton>
         <label className={styles.field}>
@@ -222,6 +261,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
             aria-label="Receive"
             onClick={() => state.receiveMessage()}
             className={styles.receiveButton}
+            style={touchBox(35)}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
           </ButtonBase>
@@ -247,6 +287,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           aria-label="Send"
           onClick={() => state.sendMessage()}
           className={styles.sendButton}
+          style={touchBox(35, 35, { margin: { right: 5 } })}
         >
           <Send />
         </IconButton>
@@ -254,7 +295,12 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <div
           style={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', background: TEAL }}
         >
-          <IconButton aria-label="Voice message" onClick={ignoreTap} className={styles.micButton}>
+          <IconButton
+            aria-label="Voice message"
+            onClick={ignoreTap}
+            className={styles.micButton}
+            style={touchBox(40)}
+          >
             <Mic />
           </IconButton>
         </div>

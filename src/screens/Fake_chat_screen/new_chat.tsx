@@ -13,15 +13,20 @@ import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
+import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { platform } from '../../platform/platform.ts'
 import { useFileImage } from '../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
 import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import {
+  oneLineFieldTouchTarget,
+  switchTouchTarget,
+  touchTarget,
+} from '../../platform/toolkit/touch_target.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { openHome } from './navigation.ts'
-import styles from './new_chat.module.css'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -118,12 +123,19 @@ export const NewChat = observer(function NewChat() {
         background: '#FFFFFF',
       }}
     >
-      <AppBar position="static" className={styles.appBar}>
+      <AppBar position="static" sx={{ background: DARK_GREEN }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => page.pop()}
+            // The start edge pulls the button 12 px left, so the arrow lines up with the title.
+            sx={touchTarget(40, 40, { margin: { left: -12 } })}
+          >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" className={styles.title}>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
             Add New User
           </Typography>
         </Toolbar>
@@ -137,13 +149,20 @@ export const NewChat = observer(function NewChat() {
               id={nameId}
               fullWidth
               placeholder="Enter your name"
+              sx={oneLineFieldTouchTarget}
             />
           </FormRow>
           <FormRow label="Photo">
             <ButtonBase
               aria-label="Photo"
               onClick={() => void state._pickImage()}
-              className={styles.photoButton}
+              sx={{
+                width: 50,
+                height: 50,
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: '#03A9F4',
+              }}
             >
               {photoUrl && (
                 <img
@@ -172,13 +191,26 @@ export const NewChat = observer(function NewChat() {
           </FormRow>
           <FormRow label="Status" htmlFor={statusId}>
             {/* Uncontrolled: the status text lives in the field alone and goes nowhere. */}
-            <InputBase id={statusId} fullWidth placeholder="Enter your status" />
+            <InputBase
+              id={statusId}
+              fullWidth
+              placeholder="Enter your status"
+              sx={oneLineFieldTouchTarget}
+            />
           </FormRow>
         </FormCard>
         <div style={{ padding: '20px 64px 24px' }}>
           <ButtonBase
             onClick={() => state._navigateToFakeChatScreen(page)}
-            className={styles.createButton}
+            sx={{
+              width: '100%',
+              height: 48,
+              borderRadius: '5px',
+              background: ACCENT,
+              color: '#FFFFFF',
+              fontSize: 14,
+              fontWeight: 600,
+            }}
           >
             Create
           </ButtonBase>
@@ -229,7 +261,12 @@ function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: b
       id={props.id}
       checked={props.checked}
       onChange={(_event, checked) => props.onChange(checked)}
-      className={styles.accentSwitch}
+      sx={{
+        ...switchTouchTarget,
+        ml: 'auto',
+        '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT },
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT },
+      }}
     />
   )
 }

@@ -11,6 +11,7 @@ import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../platform/toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
 import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
+import { oneLineFieldTouchTarget } from '../../../platform/toolkit/touch_target.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { openCall } from '../navigation.ts'
 
@@ -87,7 +88,12 @@ function NameRow() {
       <PersonIcon />
       <div style={{ width: 20, flexShrink: 0 }} />
       <div style={{ flex: 1, borderBottom: '1px solid #9E9E9E' }}>
-        <BoundInput controller={nameController} fullWidth placeholder="Enter Call Reciever Name" />
+        <BoundInput
+          controller={nameController}
+          fullWidth
+          placeholder="Enter Call Reciever Name"
+          sx={oneLineFieldTouchTarget}
+        />
       </div>
     </div>
   )

@@ -89,6 +89,9 @@ export const TabPager = observer(function TabPager({
           id={ids(index).panel}
           role="tabpanel"
           aria-labelledby={ids(index).tab}
+          // The shown page takes focus itself, as a tab page does, so the Status page (empty) and
+          // the pager that scrolls the pages are reachable from the keyboard too.
+          tabIndex={0}
           // Keeps focus and the keyboard out of the pages beside the one shown.
           inert={index !== selected}
           style={{

@@ -5,6 +5,10 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
+import { MIN_TOUCH_TARGET, touchTarget } from '../../../platform/toolkit/touch_target.ts'
+
+// A text button is drawn 36.5 px high; only its height needs a larger touch area.
+const DIALOG_BUTTON = { textTransform: 'none', ...touchTarget(MIN_TOUCH_TARGET, 36.5) } as const
 
 /**
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
@@ -36,10 +40,10 @@ export function YesNoDialog({
         <DialogContentText id={`${id}-content`}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onNo} sx={{ textTransform: 'none' }}>
+        <Button onClick={onNo} sx={DIALOG_BUTTON}>
           No
         </Button>
-        <Button onClick={onYes} sx={{ textTransform: 'none' }}>
+        <Button onClick={onYes} sx={DIALOG_BUTTON}>
           Yes
         </Button>
       </DialogActions>

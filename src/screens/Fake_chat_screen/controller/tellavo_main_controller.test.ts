@@ -155,6 +155,149 @@ describe('a roster that failed to load', () => {
   })
 })
 
+describe('a rescue copy that does not fit beside the roster', () => {
+  const unreadable = `[${'x'.repeat(1000)}`
+
+  /** A store over a roster that cannot be read and a storage with room for about one copy of it. */
+  async function crampedStore(keep: (text: string) => Promise<void>) {
+    const backend = new MemoryPreferenceBackend({ chat_list: unreadable })
+    backend.quota = 1500
+    installTestPlatform(backend, { rescueFiles: { keep, readAll: async () => [] } })
+    const store = platform().controllers.put(new TellavoMainUIController())
+    await settle()
+    return { backend, store }
+  }
+
+  it('is kept in a file, and the save goes on', async () => {
+    const kept: string[] = []
+    const { backend, store } = await crampedStore(async (text) => void kept.push(text))
+    await store.addChatItem(makeItem())
+    await settle()
+    expect(kept).toEqual([unreadable])
+    expect(backend.stored.has(UNREADABLE_KEY)).toBe(false)
+    expect(backend.stored.get('chat_list')).toBe(JSON.stringify([chatItemText(makeItem())]))
+    expect(failureLines('Failed to save chat list: ')).toEqual([])
+  })
+
+  it('fitting nowhere, is reported once and every later save still goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { backend, store } = await crampedStore(async () => {
+      throw new Error('no room')
+    })
+    await Promise.all([
+      store.addChatItem(makeItem({ name: 'A' })),
+      store.addChatItem(makeItem({ name: 'B' })),
+    ])
+    expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual([
+      chatItemText(makeItem({ name: 'A' })),
+      chatItemText(makeItem({ name: 'B' })),
+    ])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0]?.[0])).toContain('could not be kept')
+    expect(failureLines('Failed to save chat list: ')).toEqual([])
+  })
+})
+
+describe('a store that could not be read at start-up', () => {
+  it('reads again before the first save: the stored contacts come back ahead of the new one', async () => {
+    const backend = new MemoryPreferenceBackend(
+      stored(chatItemText(makeItem({ name: 'A' })), chatItemText(makeItem({ name: 'B' }))),
+    )
+    backend.failReads = new Error('SecurityError')
+    const store = await loadedStore(backend)
+    expect(failureLines('Failed to load chat list: ')).toHaveLength(1)
+    backend.failReads = undefined
+    await store.addChatItem(makeItem({ name: 'C' }))
+    await settle()
+    expect(store.chatList.toArray().map((item) => item.name)).toEqual(['A', 'B', 'C'])
+    expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual(
+      ['A', 'B', 'C'].map((name) => chatItemText(makeItem({ name }))),
+    )
+    expect(backend.stored.has(UNREADABLE_KEY)).toBe(false)
+  })
+
+  it('still failing, fails the save and keeps the change in memory', async () => {
+    const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
+    backend.failReads = new Error('SecurityError')
+    const store = await loadedStore(backend)
+    await store.addChatItem(makeItem({ name: 'C' }))
+    await settle()
+    expect(store.chatList.length).toBe(1)
+    expect(failureLines('Failed to save chat list: ')).toEqual([
+      'Failed to save chat list: Error: SecurityError',
+    ])
+  })
+})
+
+describe("another window's writes", () => {
+  const texts = (...names: string[]) =>
+    JSON.stringify(names.map((name) => chatItemText(makeItem({ name }))))
+  const shown = (store: TellavoMainUIController) =>
+    store.chatList.toArray().map((item) => item.name)
+
+  it("show at once, and the next save keeps them beside this window's own change", async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann', 'Bob') })
+    const store = await loadedStore(backend)
+    backend.writeElsewhere('chat_list', texts('Ann', 'Bob', 'FromB'))
+    await settle()
+    expect(shown(store)).toEqual(['Ann', 'Bob', 'FromB'])
+    await store.removeChatItem(store.chatList.at(1) as ChatItem)
+    await settle()
+    backend.writeElsewhere('chat_list', texts('FromB'))
+    await settle()
+    expect(shown(store)).toEqual(['FromB'])
+    await store.addChatItem(makeItem({ name: 'FromA' }))
+    await settle()
+    expect(backend.stored.get('chat_list')).toBe(texts('FromB', 'FromA'))
+  })
+
+  it('not yet reported when this window saves, are taken in by that save', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann') })
+    const store = await loadedStore(backend)
+    // Stored, but the report of it is still on its way.
+    backend.stored.set('chat_list', texts('Ann', 'FromB'))
+    await store.addChatItem(makeItem({ name: 'FromA' }))
+    await settle()
+    expect(shown(store)).toEqual(['Ann', 'FromB', 'FromA'])
+    expect(backend.stored.get('chat_list')).toBe(texts('Ann', 'FromB', 'FromA'))
+  })
+
+  it('reported only after this window has written over them change nothing more', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann') })
+    const store = await loadedStore(backend)
+    backend.stored.set('chat_list', texts('Ann', 'FromB'))
+    await store.addChatItem(makeItem({ name: 'FromA' }))
+    await settle()
+    // The report of the other window's write arrives late, with the value it wrote then.
+    backend.writeElsewhere('chat_list', texts('Ann', 'FromB'))
+    backend.stored.set('chat_list', texts('Ann', 'FromB', 'FromA'))
+    await settle()
+    expect(shown(store)).toEqual(['Ann', 'FromB', 'FromA'])
+  })
+
+  it('do not undo a delete of this window whose save failed', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann', 'Bob') })
+    const store = await loadedStore(backend)
+    backend.failWrites = new Error('write refused')
+    await expect(store.removeChatItem(store.chatList.at(0) as ChatItem)).rejects.toThrow(
+      'write refused',
+    )
+    backend.failWrites = undefined
+    backend.writeElsewhere('chat_list', texts('Ann', 'Bob', 'Cy'))
+    await settle()
+    expect(shown(store)).toEqual(['Bob', 'Cy'])
+  })
+
+  it('that cannot be read leave the roster on screen as it was and say so', async () => {
+    const backend = new MemoryPreferenceBackend({ chat_list: texts('Ann') })
+    const store = await loadedStore(backend)
+    backend.writeElsewhere('chat_list', '["not json"]')
+    await settle()
+    expect(shown(store)).toEqual(['Ann'])
+    expect(failureLines('Failed to load chat list: ')).toHaveLength(1)
+  })
+})
+
 describe('adding and removing', () => {
   it('two quick adds end with both entries stored', async () => {
     const backend = new MemoryPreferenceBackend()
@@ -200,10 +343,26 @@ describe('adding and removing', () => {
     const kept = chatItemText(makeItem({ name: 'Kept' }))
     const backend = new MemoryPreferenceBackend(stored(kept))
     const store = await loadedStore(backend)
-    backend.stored.set('chat_list', 'overwritten')
     await store.removeChatFromSharedPreferences(makeItem({ name: 'Never saved' }))
     expect(backend.stored.get('chat_list')).toBe(JSON.stringify([kept]))
   })
+
+  it.each([
+    ['members in another order', '{"isTyping":false,"image":"","name":"Ann"}'],
+    ['white space', '{ "name" : "Ann", "image" : "", "isTyping" : false }'],
+    ['other escapes', '{"name":"\\u0041nn","image":"","isTyping":false}'],
+    ['an extra member', '{"name":"Ann","image":"","isTyping":false,"seen":1}'],
+  ] as const)(
+    'removes a stored text written with %s, leaving the others as they are',
+    async (_case, spelled) => {
+      const other = '{ "name": "Bob", "image": "", "isTyping": false }'
+      const backend = new MemoryPreferenceBackend(stored(other, spelled, other))
+      const store = await loadedStore(backend)
+      await store.removeChatItem(store.chatList.at(1) as ChatItem)
+      await settle()
+      expect(backend.stored.get('chat_list')).toBe(JSON.stringify([other, other]))
+    },
+  )
 
   it('leaves a failed removal of the stored copy to the caller, uncaught, the row gone all the same', async () => {
     const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))

@@ -3,6 +3,8 @@ import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { ObservableList } from '../../../platform/toolkit/observable.ts'
 import { Controller } from '../../../platform/toolkit/registry.ts'
+import { sweepPickedFiles } from './picked_files_sweep.ts'
+import { decodeEntry, mergeRoster, storesEntry } from './roster_merge.ts'
 
 /** The JSON form of one contact, with its members in their stored order. */
 export interface ChatItemJson {
@@ -46,40 +48,65 @@ export function chatItemText(item: ChatItem): string {
 /** Where a roster that could not be read is kept before the first save replaces it. */
 export const UNREADABLE_KEY = 'chat_list_unreadable'
 
-/** The roster store: the contacts in memory, loaded once and written back after every change. */
+/**
+ * The roster store: the contacts in memory, loaded once and written back after every change.
+ * Other windows of the app write the same stored roster, so each write starts from the stored
+ * list as it is now, and a change stored elsewhere is taken into `chatList` as soon as it is seen.
+ */
 export class TellavoMainUIController extends Controller {
   readonly chatList = new ObservableList<ChatItem>()
   readonly storageKey = 'chat_list'
-  /** Set when the load failed, until the stored roster it could not read has been set aside. */
-  private keepStoredRoster = false
+  /**
+   * The stored texts as this window last read or wrote them; null while the stored roster has not
+   * been read (the load failed), in which case the first write reads it again before replacing it.
+   */
+  private stored: string[] | null = null
+  /** Store work runs one task at a time, so that each one starts from what the last one stored. */
+  private queue: Promise<unknown> = Promise.resolve()
+  private watching = false
+  /** Photos picked since then may be held by a page and not be in the roster yet. */
+  private readonly createdAt = Date.now()
 
   override onInit(): void {
     super.onInit()
-    void this.loadChatList()
+    const loading = this.loadChatList()
+    this.queue = loading
+    void loading.then(() => this.sweepPicks())
   }
 
   async loadChatList(): Promise<void> {
     try {
-      const prefs = await platform().preferences.getInstance()
+      const prefs = await this.preferences()
       const texts = prefs.getStringList(this.storageKey)
-      if (texts === null) return
-      const items = texts.map((text) => ChatItem.fromJson(JSON.parse(text)))
+      if (texts === null) {
+        this.stored = []
+        return
+      }
+      const items = texts.map(decodeEntry)
       this.chatList.assign(items)
+      this.stored = texts
     } catch (error) {
-      this.keepStoredRoster = true
       debugPrint(`Failed to load chat list: ${String(error)}`)
     }
   }
 
-  async saveChatList(): Promise<void> {
-    try {
-      const prefs = await platform().preferences.getInstance()
-      await this.setAsideUnreadable(prefs)
-      const texts = this.chatList.toArray().map(chatItemText)
-      await prefs.setStringList(this.storageKey, texts)
-    } catch (error) {
-      debugPrint(`Failed to save chat list: ${String(error)}`)
-    }
+  /** Writes the whole roster, with what other windows stored meanwhile taken in first. */
+  saveChatList(): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        const prefs = await this.preferences()
+        await prefs.exclusive(async () => {
+          await prefs.refresh(this.storageKey)
+          if (this.stored !== null) this.takeInStoredOrForget(prefs)
+          if (this.stored === null) await this.takeInUnread(prefs)
+          const texts = this.chatList.toArray().map(chatItemText)
+          await prefs.setStringList(this.storageKey, texts)
+          this.stored = texts
+        })
+      } catch (error) {
+        debugPrint(`Failed to save chat list: ${String(error)}`)
+      }
+    })
   }
 
   /** Appends `item` and starts a save of the whole roster; the promise settles with the save. */
@@ -97,32 +124,149 @@ export class TellavoMainUIController extends Controller {
     return this.removeChatFromSharedPreferences(item)
   }
 
-  /** Removes the first stored text equal to the entry's own; the in-memory roster is not touched. */
-  async removeChatFromSharedPreferences(item: ChatItem): Promise<void> {
+  /**
+   * Removes the first stored text that stands for the entry (whatever its member order, spacing
+   * or escapes, so that a text written by anything else goes too); `chatList` is not touched,
+   * beyond taking in what other windows stored.
+   */
+  removeChatFromSharedPreferences(item: ChatItem): Promise<void> {
+    return this.enqueue(async () => {
+      const prefs = await this.preferences()
+      await prefs.exclusive(async () => {
+        await prefs.refresh(this.storageKey)
+        const texts = prefs.getStringList(this.storageKey)
+        if (texts === null) return
+        if (this.stored !== null) this.takeInStored(prefs)
+        const index = texts.findIndex((text) => storesEntry(text, item))
+        if (index >= 0) texts.splice(index, 1)
+        await prefs.setStringList(this.storageKey, texts)
+        if (this.stored !== null) this.stored = texts
+      })
+    })
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  /** The preference store, watched for other windows' writes from the first time it is got. */
+  private async preferences(): Promise<PreferenceStore> {
     const prefs = await platform().preferences.getInstance()
-    const texts = prefs.getStringList(this.storageKey)
-    if (texts === null) return
-    const index = texts.indexOf(chatItemText(item))
-    if (index >= 0) texts.splice(index, 1)
-    await prefs.setStringList(this.storageKey, texts)
+    if (!this.watching) {
+      this.watching = true
+      prefs.watch(this.storageKey, () => void this.enqueue(() => this.followStored(prefs)))
+    }
+    return prefs
+  }
+
+  /** Another window stored the roster: show its changes beside this window's own. */
+  private async followStored(prefs: PreferenceStore): Promise<void> {
+    // Until this window has read the roster, its first write takes the stored one in.
+    if (this.stored === null) return
+    try {
+      // The report may be older than a write of this window's that already took its change in.
+      await prefs.refresh(this.storageKey)
+      this.takeInStored(prefs)
+    } catch (error) {
+      debugPrint(`Failed to load chat list: ${String(error)}`)
+    }
+  }
+
+  /** Like `takeInStored`; a stored roster that cannot be read is treated as after a failed load. */
+  private takeInStoredOrForget(prefs: PreferenceStore): void {
+    try {
+      this.takeInStored(prefs)
+    } catch {
+      this.stored = null
+    }
+  }
+
+  /** Merges the stored roster, as the view now holds it, into `chatList`. */
+  private takeInStored(prefs: PreferenceStore): void {
+    const base = this.stored ?? []
+    const theirs = prefs.getStringList(this.storageKey) ?? []
+    if (sameTexts(base, theirs)) return
+    const merged = mergeRoster(base, this.chatList.toArray(), theirs)
+    if (!sameItems(merged, this.chatList.toArray())) this.chatList.assign(merged)
+    this.stored = theirs
   }
 
   /**
-   * A roster that failed to load would be wiped by the next save; keep its raw text under a key
-   * of its own first (the first free one, so an earlier rescue is not overwritten).
+   * The first write after a failed load. A read that failed once may well work now: then the
+   * stored contacts come back ahead of the new ones. A roster that still cannot be read would be
+   * wiped by this write, so its raw text is kept aside first.
    */
-  private async setAsideUnreadable(prefs: PreferenceStore): Promise<void> {
-    if (!this.keepStoredRoster) return
+  private async takeInUnread(prefs: PreferenceStore): Promise<void> {
+    try {
+      this.stored = []
+      this.takeInStored(prefs)
+      return
+    } catch {
+      this.stored = null
+    }
     const raw = prefs.getRawText(this.storageKey)
     if (raw !== null) await this.keepAside(prefs, raw)
-    this.keepStoredRoster = false
+    this.stored = []
   }
 
+  /**
+   * Under a key of its own (the first free one, so an earlier rescue is not overwritten), or in a
+   * file when the preference store has no room for it; failing both, the save still goes on.
+   */
   private async keepAside(prefs: PreferenceStore, raw: string): Promise<void> {
     let key = UNREADABLE_KEY
     for (let n = 2; prefs.getRawText(key) !== null && prefs.getRawText(key) !== raw; n += 1) {
       key = `${UNREADABLE_KEY}_${n}`
     }
-    await prefs.setRawText(key, raw)
+    if (prefs.getRawText(key) === raw) return
+    try {
+      await prefs.setRawText(key, raw)
+      return
+    } catch {
+      // Most likely the quota: the copy is as big as the roster itself. Drop it from the view.
+      await prefs.refresh(key).catch(() => undefined)
+    }
+    try {
+      await platform().rescueFiles.keep(raw)
+    } catch (error) {
+      console.warn('The unreadable roster could not be kept aside; it is replaced:', error)
+    }
   }
+
+  /** Once the roster has loaded, deletes the picked photos that nothing refers to any more. */
+  private async sweepPicks(): Promise<void> {
+    if (this.stored === null) return
+    try {
+      const prefs = await this.preferences()
+      await sweepPickedFiles({
+        files: platform().pickedFiles,
+        rescueFiles: platform().rescueFiles,
+        roster: () => this.chatList.toArray(),
+        rescuedTexts: () => rescueKeyTexts(prefs, UNREADABLE_KEY),
+        since: this.createdAt,
+      })
+    } catch (error) {
+      console.warn('Picked photos could not be tidied up:', error)
+    }
+  }
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, index) => text === b[index])
+}
+
+function sameItems(a: readonly ChatItem[], b: readonly ChatItem[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index])
+}
+
+/** The raw texts under the rescue key and its numbered followers. */
+function rescueKeyTexts(prefs: PreferenceStore, key: string): string[] {
+  const texts: string[] = []
+  for (let n = 2, next: string | null = prefs.getRawText(key); next !== null; n += 1) {
+    texts.push(next)
+    next = prefs.getRawText(`${key}_${n}`)
+  }
+  return texts
 }

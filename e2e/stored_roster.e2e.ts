@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test'
+import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+/** The texts of the rescue copies kept as files in the origin-private file system. */
+async function rescueFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const texts: string[] = []
+    try {
+      const directory = await root.getDirectoryHandle('rescued')
+      for await (const handle of directory.values()) {
+        if (handle.kind === 'file') texts.push(await (await handle.getFile()).text())
+      }
+    } catch {
+      // No folder: nothing kept.
+    }
+    return texts
+  })
+}
+
+/** The stored roster's raw text, which may be no JSON at all. */
+const storedText = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list'))
+
+const warnings = (page: Page) => {
+  const lines: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') lines.push(message.text())
+  })
+  return lines
+}
+
+test.describe('a stored roster that cannot be read', () => {
+  test('too big to be kept beside itself is kept in a file, and saves go on', async ({
+    app,
+    page,
+    consoleLog,
+  }) => {
+    const { home } = app
+    const unreadable = `[${'x'.repeat(3_000_000)}`
+    await seedRoster(page, unreadable)
+    await app.start()
+    await home.createContact('Ann')
+    await expect.poll(() => storedText(page)).toBe(JSON.stringify([rosterEntry('Ann')]))
+    expect(await rescueFiles(page)).toEqual([unreadable])
+    expect(consoleLog.lines.filter((line) => line.startsWith('Failed to save'))).toEqual([])
+
+    await app.reload()
+    await expect(home.rows()).toHaveText(['Ann'])
+    await home.createContact('Bob')
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
+  })
+
+  test('that fits nowhere is reported once, and the saves go on', async ({ app, page }) => {
+    const { home } = app
+    const warned = warnings(page)
+    await seedRoster(page, `[${'x'.repeat(3_000_000)}`)
+    // No room in the origin-private file system either.
+    await page.addInitScript(() => {
+      FileSystemFileHandle.prototype.createWritable = () =>
+        Promise.reject(new DOMException('No room', 'QuotaExceededError'))
+    })
+    await app.start()
+    await home.createContact('Ann')
+    await expect.poll(() => storedText(page)).toBe(JSON.stringify([rosterEntry('Ann')]))
+    await home.createContact('Bob')
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
+    expect(warned.filter((line) => line.includes('could not be kept'))).toHaveLength(1)
+  })
+})
+
+test('a roster whose first read failed comes back ahead of the new contact, nothing set aside', async ({
+  app,
+  page,
+  consoleLog,
+}) => {
+  const { home } = app
+  await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+  // Some private modes and embedded browsers refuse the storage once, then let it be read.
+  await page.addInitScript(() => {
+    const storage = Object.getOwnPropertyDescriptor(window, 'localStorage')
+    let refused = false
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        if (!refused && document.readyState !== 'loading') {
+          refused = true
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        }
+        return storage?.get?.call(window) as Storage
+      },
+    })
+  })
+  await app.start()
+  await expect
+    .poll(() => consoleLog.lines.filter((line) => line.startsWith('Failed to load chat list: ')))
+    .toHaveLength(1)
+  await expect(home.rows()).toHaveCount(0)
+  await home.createContact('Cy')
+  await expect(home.rows()).toHaveText(['Ann', 'Bob', 'Cy'])
+  await expect
+    .poll(() => storedRoster(page))
+    .toEqual([rosterEntry('Ann'), rosterEntry('Bob'), rosterEntry('Cy')])
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.includes('unreadable')),
+    ),
+  ).toEqual([])
+  expect(await rescueFiles(page)).toEqual([])
+})
+
+test('a contact stored by another writer, in its own spelling, stays deleted', async ({
+  app,
+  page,
+}) => {
+  const { home } = app
+  const ann = '{ "name": "Ann", "image": "", "isTyping": false }'
+  const bob = '{"isTyping":false,"image":"","name":"Bob","extra":1}'
+  const cy = '{"name":"C\\u0079","image":"","isTyping":false}'
+  await seedRoster(page, [ann, bob, cy])
+  await app.start()
+  await expect(home.rows()).toHaveText(['Ann', 'Bob', 'Cy'])
+  for (const name of ['Bob', 'Cy']) {
+    await home.longPress(home.row(name), 'mouse')
+    await home.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+  }
+  await expect.poll(() => storedRoster(page)).toEqual([ann])
+  await app.reload()
+  await expect(home.rows()).toHaveText(['Ann'])
+})

@@ -1,0 +1,102 @@
+// What the first page costs to fetch: the scripts and style sheets that dist/index.html loads
+// before anything is drawn (its module entry, the modules it preloads, its style sheets), each
+// gzipped, read from the build output so that the figure stays true however the app is split.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+/** The most the first page's scripts and style sheets may weigh, gzipped: 100 KB. */
+export const FIRST_PAGE_BUDGET_BYTES = 100_000
+
+/** One file of the build with its size as served and gzipped. */
+export interface SizedFile {
+  file: string
+  bytes: number
+  gzip: number
+}
+
+/** The first page's files and the build's, with their gzip totals. */
+export interface BuildSizes {
+  firstPage: SizedFile[]
+  firstPageGzip: number
+  html: SizedFile
+  wholeBuild: SizedFile[]
+  wholeBuildGzip: number
+}
+
+const SCRIPT_OR_STYLE = /\.(m?js|css)$/
+
+function sized(dist: string, file: string): SizedFile {
+  const content = readFileSync(join(dist, file))
+  return { file, bytes: content.length, gzip: gzipSync(content, { level: 9 }).length }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
+/** The build-relative paths that `html` loads before first paint: module and classic scripts, module preloads, style sheets. */
+export function firstPageFiles(html: string): string[] {
+  const urls = new Set<string>()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attribute = (name: string) =>
+      new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
+    const isScript = /^<script/i.test(tag)
+    const rel = attribute('rel')?.toLowerCase()
+    const url = isScript
+      ? attribute('src')
+      : rel === 'modulepreload' || rel === 'stylesheet' || rel === 'preload'
+        ? attribute('href')
+        : undefined
+    if (url && !/^[a-z]+:/i.test(url)) urls.add(url.replace(/^\.?\//, '').replace(/[?#].*$/, ''))
+  }
+  return [...urls].filter((file) => SCRIPT_OR_STYLE.test(file))
+}
+
+/** Measures the build in `dist`. */
+export function buildSizes(dist = 'dist'): BuildSizes {
+  const firstPage = firstPageFiles(readFileSync(join(dist, 'index.html'), 'utf8')).map((file) =>
+    sized(dist, file),
+  )
+  const wholeBuild = filesUnder(dist)
+    .map((path) => relative(dist, path).split('\\').join('/'))
+    .filter((file) => SCRIPT_OR_STYLE.test(file) && file !== 'sw.js')
+    .sort()
+    .map((file) => sized(dist, file))
+  const total = (files: SizedFile[]) => files.reduce((sum, file) => sum + file.gzip, 0)
+  return {
+    firstPage,
+    firstPageGzip: total(firstPage),
+    html: sized(dist, 'index.html'),
+    wholeBuild,
+    wholeBuildGzip: total(wholeBuild),
+  }
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
+
+/**
+ * Reports the first page's weight after every production build and, when `enforce` is set,
+ * fails the build once it passes the budget.
+ */
+export function firstPageBudget({ enforce }: { enforce: boolean }): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'morrowlet-first-page-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      const { firstPageGzip } = buildSizes(outDir)
+      const verdict = `first page: ${kilobytes(firstPageGzip)} of scripts and style sheets, gzip, against a budget of ${kilobytes(FIRST_PAGE_BUDGET_BYTES)}`
+      if (firstPageGzip <= FIRST_PAGE_BUDGET_BYTES) console.log(verdict)
+      else if (enforce) throw new Error(`Over budget: ${verdict}`)
+      else console.warn(`Over budget (not enforced yet): ${verdict}`)
+    },
+  }
+}
