@@ -39,6 +39,13 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'color-contrast',
+    elements: ['No', 'Yes'],
+    reason:
+      "the exit and delete dialogs' text buttons are in the theme's primary blue 0xFF2196F3 on " +
+      "the dialog's white; axe measures them since the dialogs lie in their page's layer",
+  },
+  {
+    rule: 'color-contrast',
     elements: ['Create'],
     reason: "the Create button's label is white on its fixed 0xFF00C974",
   },

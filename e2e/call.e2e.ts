@@ -115,7 +115,7 @@ test.describe('the voice-call page', () => {
     await calls.open()
     await calls.nameField.fill('Ann Example')
     await calls.pickPhoto()
-    await calls.callButton.click()
+    await calls.startCall()
     await expect(calls.timer).toHaveText('00:00')
   }
 
@@ -166,7 +166,7 @@ test.describe('the voice-call page', () => {
       'Bartholomew Alexander Fitzgerald-Montgomery of the Westerly Isles '.repeat(3),
     )
     await calls.pickPhoto()
-    await calls.callButton.click()
+    await calls.startCall()
     const name = calls.callPage.getByText(/^Bartholomew/)
     expect((await name.boundingBox())?.width).toBeLessThanOrEqual(411)
     expect((await name.boundingBox())?.height).toBeGreaterThan(3 * 18)

@@ -2,6 +2,7 @@
 // the URL and the test clock. The `app` fixture and the page objects share it.
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { PageKind as AppPageKind } from '../src/screens/Fake_chat_screen/navigation.ts'
+import { PAGE_ANIMATION_ID } from '../src/platform/toolkit/page_transition.ts'
 
 /**
  * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads
@@ -60,4 +61,23 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('please Wait...', { exact: true })).toBeVisible()
   await page.clock.runFor(SPLASH_MS)
   await expect(pagesOfKind(page, 'TellavoUI').last()).toBeVisible()
+  await pageTransitionsEnded(page)
+}
+
+/**
+ * Waits until no page slides or fades any more, for a test that measures where things are.
+ * The transition runs on the browser's own clock, so the test clock does not hold it back.
+ */
+export async function pageTransitionsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.id === id && animation.playState === 'running').length,
+        PAGE_ANIMATION_ID,
+      ),
+    )
+    .toBe(0)
 }

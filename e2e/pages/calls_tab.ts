@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { pagesOfKind } from '../launch.ts'
+import { pagesOfKind, pageTransitionsEnded } from '../launch.ts'
 import { twoTonePng } from '../test_images.ts'
 import type { HomePage } from './home_page.ts'
 
@@ -29,6 +29,13 @@ export class CallsTab {
 
   get callButton(): Locator {
     return this.root.getByRole('button', { name: 'Start call' })
+  }
+
+  /** Starts a call that the tab lets through, and waits for the call page to come to rest. */
+  async startCall(): Promise<void> {
+    await this.callButton.click()
+    await expect(this.callPage).toBeVisible()
+    await pageTransitionsEnded(this.page)
   }
 
   /** Picks a small generated PNG through the browser's file chooser and waits for the avatar to show it. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { pagesOfKind } from '../launch.ts'
+import { pagesOfKind, pageTransitionsEnded } from '../launch.ts'
 import type { HomePage } from './home_page.ts'
 
 /** The conversation page, opened by a tap on a contact of the Chats tab. */
@@ -38,6 +38,7 @@ export class ConversationPage {
   async open(contact: string): Promise<void> {
     await this.home.row(contact).click()
     await expect(this.root).toBeVisible()
+    await pageTransitionsEnded(this.page)
   }
 
   /** Types `text` as the user would, key by key, so that every edit runs the edit handler. */

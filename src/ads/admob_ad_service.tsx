@@ -124,7 +124,7 @@ function nativeBannerOptions(banner: AdMobBanner, view: HTMLElement): BannerAdOp
 function nativeBannerView(service: AdMobAdService) {
   return observer(function AdMobBannerView({ banner }: { banner: BannerAd }) {
     const page = usePage()
-    const visible = page.isTop && page.stack.dialogs.length === 0
+    const visible = page.isTop && !page.hasDialog
     const view = useRef<HTMLDivElement>(null)
     useEffect(() => {
       if (!visible || !view.current) return undefined

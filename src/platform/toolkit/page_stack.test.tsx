@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPortal } from 'react-dom'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform } from '../../test_support.ts'
-import { PageStack, PageStackView, usePage } from './page_stack.tsx'
+import { PageStack, PageStackView, useDialogContainer, usePage } from './page_stack.tsx'
 
 beforeEach(() => {
   installTestPlatform()
 })
+afterEach(cleanup)
 
 const page = (name: string) => <p>{name}</p>
 const names = (stack: PageStack) => stack.pages.map((entry) => entry.kind)
@@ -14,6 +16,13 @@ const names = (stack: PageStack) => stack.pages.map((entry) => entry.kind)
 function makeStack() {
   const leave = vi.fn()
   return { stack: new PageStack(page('root'), leave, 'Root'), leave }
+}
+
+/** The layer a page of `kind` is drawn in, which moves, hides and holds the page's dialogs. */
+function layerOf(kind: string): HTMLElement {
+  const content = document.querySelector(`[data-page-kind="${kind}"]`)
+  if (!content?.parentElement) throw new Error(`no page of kind ${kind}`)
+  return content.parentElement
 }
 
 describe('pushing and replacing by kind', () => {
@@ -66,7 +75,7 @@ describe('the system back action', () => {
 })
 
 describe('a page handle', () => {
-  it('does nothing once its page has left the stack', () => {
+  it('does nothing once its page has left the stack', async () => {
     const { stack } = makeStack()
     stack.push(page('form'), 'Form')
     const handle = stack.top?.handle
@@ -74,6 +83,8 @@ describe('a page handle', () => {
     handle?.push(page('late'), 'Late')
     expect(handle?.isOnStack).toBe(false)
     expect(names(stack)).toEqual(['Root'])
+    await expect(handle?.showDialog(() => <p>late dialog</p>)).resolves.toBeUndefined()
+    expect(stack.dialogs).toHaveLength(0)
   })
 
   it('keeps the pages beneath mounted and tells each whether it is on top', () => {
@@ -88,6 +99,236 @@ describe('a page handle', () => {
     act(() => stack.push(page('cover'), 'Cover'))
     expect(counter.isConnected).toBe(true)
     expect(counter.textContent).toBe('beneath')
-    expect(counter.closest('[data-page-kind]')?.getAttribute('style')).toContain('display: none')
+    expect(layerOf('Counter').style.visibility).toBe('hidden')
+    // Off screen, the page itself is out of the layout too, not only out of sight.
+    expect(counter.closest('main')?.style.display).toBe('none')
+  })
+})
+
+describe('a transition', () => {
+  const kinds = (stack: PageStack) => stack.layers.map((entry) => entry.kind)
+  const shown = (stack: PageStack) =>
+    stack.layers.filter((entry) => stack.isShown(entry)).map((entry) => entry.kind)
+  const motions = (stack: PageStack) => stack.layers.map((entry) => stack.motionOf(entry) ?? '-')
+
+  it.each([
+    {
+      step: 'a push',
+      run: (stack: PageStack) => stack.push(page('b'), 'B'),
+      layers: ['Root', 'A', 'B'],
+      motions: ['-', 'cover', 'enter'],
+      after: ['Root', 'A', 'B'],
+    },
+    {
+      step: 'a pop',
+      run: (stack: PageStack) => stack.pop(),
+      layers: ['Root', 'A'],
+      motions: ['uncover', 'exit'],
+      after: ['Root'],
+    },
+    {
+      step: 'a replace',
+      run: (stack: PageStack) => stack.replaceByKind('B', page('b')),
+      layers: ['Root', 'A', 'B'],
+      motions: ['-', 'cover', 'enter'],
+      after: ['Root', 'B'],
+    },
+  ])(
+    'of $step draws the page it leaves until it ends',
+    ({ run, layers, motions: moving, after }) => {
+      const { stack } = makeStack()
+      stack.push(page('a'), 'A')
+      const transition = () => stack.transition?.id ?? 0
+      stack.endTransition(transition())
+      run(stack)
+      expect(kinds(stack)).toEqual(layers)
+      expect(motions(stack)).toEqual(moving)
+      expect(shown(stack)).toEqual(layers.filter((_kind, index) => moving[index] !== '-'))
+
+      stack.endTransition(transition())
+      expect(stack.transition).toBeNull()
+      expect(kinds(stack)).toEqual(after)
+      expect(shown(stack)).toEqual([after.at(-1)])
+    },
+  )
+
+  it('gives way to the next one, which the earlier one can no longer end', () => {
+    const { stack } = makeStack()
+    stack.push(page('a'), 'A')
+    const first = stack.transition?.id ?? 0
+    stack.push(page('b'), 'B')
+    stack.endTransition(first)
+    expect(motions(stack)).toEqual(['-', 'cover', 'enter'])
+    expect(shown(stack)).toEqual(['A', 'B'])
+  })
+})
+
+describe('the drawn transition', () => {
+  interface Played {
+    element: Element
+    keyframes: PropertyIndexedKeyframes
+    finish: () => void
+    cancelled: boolean
+  }
+  let played: Played[]
+
+  beforeEach(() => {
+    played = []
+    // jsdom has no Web Animations: each animation here ends when the test says so.
+    HTMLElement.prototype.animate = function (this: Element, keyframes) {
+      let finish = () => {}
+      let abort = (_reason: unknown) => {}
+      const finished = new Promise<void>((resolve, reject) => {
+        finish = resolve
+        abort = reject
+      })
+      finished.catch(() => undefined)
+      const record: Played = {
+        element: this,
+        keyframes: keyframes as PropertyIndexedKeyframes,
+        finish,
+        cancelled: false,
+      }
+      played.push(record)
+      const cancel = () => {
+        record.cancelled = true
+        abort(new DOMException('cancelled', 'AbortError'))
+      }
+      return { finished, cancel } as unknown as Animation
+    }
+  })
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate
+    vi.unstubAllGlobals()
+  })
+
+  const running = () => played.filter((animation) => !animation.cancelled)
+  const slideOf = (kind: string) =>
+    running().find(
+      (animation) => animation.element === layerOf(kind) && animation.keyframes.transform,
+    )?.keyframes.transform
+  async function finishAll() {
+    await act(async () => running().forEach((animation) => animation.finish()))
+  }
+
+  it('slides a pushed page in from the first frame, and hides the page beneath only at the end', async () => {
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    act(() => stack.push(page('form'), 'Form'))
+    expect(slideOf('Form')).toEqual(['translateX(96px)', 'translateX(0)'])
+    expect(slideOf('Root')).toEqual(['translateX(0)', 'translateX(-96px)'])
+    expect(layerOf('Root').style.visibility).toBe('visible')
+
+    await finishAll()
+    expect(layerOf('Root').style.visibility).toBe('hidden')
+    expect(stack.transition).toBeNull()
+  })
+
+  it('keeps a popped page on screen while it slides away, then takes it off', async () => {
+    const { stack } = makeStack()
+    stack.push(page('form'), 'Form')
+    render(<PageStackView stack={stack} />)
+    await finishAll()
+    act(() => stack.pop())
+    expect(screen.getByText('form').isConnected).toBe(true)
+    expect(layerOf('Form').style.visibility).toBe('visible')
+    expect(layerOf('Form').hasAttribute('inert')).toBe(true)
+    expect(slideOf('Form')).toEqual(['translateX(0)', 'translateX(96px)'])
+    expect(slideOf('Root')).toEqual(['translateX(-96px)', 'translateX(0)'])
+
+    await finishAll()
+    expect(screen.queryByText('form')).toBeNull()
+  })
+
+  it('plays nothing when the user asks for less motion, and ends at once', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }))
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    act(() => stack.push(page('form'), 'Form'))
+    expect(played).toEqual([])
+    expect(layerOf('Root').style.visibility).toBe('hidden')
+    act(() => stack.pop())
+    expect(screen.queryByText('form')).toBeNull()
+  })
+})
+
+describe('a dialog', () => {
+  /** A dialog as the app's are: in its page's layer, through a portal. */
+  function PortalDialog({ text }: { text: string }) {
+    const container = useDialogContainer()
+    return (
+      container &&
+      createPortal(
+        <p role="dialog" tabIndex={-1}>
+          {text}
+        </p>,
+        container,
+      )
+    )
+  }
+
+  function stackWithDialog() {
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    let answer: Promise<string | undefined> = Promise.resolve(undefined)
+    act(() => {
+      answer = stack.showDialog<string>(() => <PortalDialog text="Leave?" />)
+    })
+    return { stack, answer }
+  }
+
+  it('lies in the layer of the page that opened it and keeps that page out of reach', () => {
+    const { stack } = stackWithDialog()
+    const dialog = screen.getByRole('dialog')
+    expect(layerOf('Root').contains(dialog)).toBe(true)
+    expect(document.querySelector('[data-page-kind="Root"]')?.hasAttribute('inert')).toBe(true)
+    expect(stack.top?.handle.hasDialog).toBe(true)
+  })
+
+  it('is covered by a page pushed later, takes no back action there, and is back with its page', async () => {
+    const { stack, answer } = stackWithDialog()
+    act(() => stack.push(page('form'), 'Form'))
+    const dialog = screen.getByText('Leave?')
+    expect(layerOf('Root').contains(dialog)).toBe(true)
+    expect(layerOf('Root').hasAttribute('inert')).toBe(true)
+    expect(layerOf('Root').style.visibility).toBe('hidden')
+
+    await act(() => stack.back())
+    expect(names(stack)).toEqual(['Root'])
+    expect(dialog.isConnected).toBe(true)
+    expect(layerOf('Root').hasAttribute('inert')).toBe(false)
+    expect(layerOf('Root').style.visibility).toBe('visible')
+
+    await act(() => stack.back())
+    await expect(answer).resolves.toBeUndefined()
+    expect(screen.queryByText('Leave?')).toBeNull()
+  })
+
+  it('gives the focus back to what had it when it opened, once it closes', () => {
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    const opener = document.createElement('button')
+    document.querySelector('[data-page-kind="Root"]')?.append(opener)
+    opener.focus()
+    let close: (answer?: string) => void = () => undefined
+    act(() => {
+      void stack.showDialog<string>((closeDialog) => {
+        close = closeDialog
+        return <PortalDialog text="Leave?" />
+      })
+    })
+    // The dialog takes the focus, as a modal dialog does.
+    act(() => screen.getByRole<HTMLElement>('dialog').focus())
+    act(() => close('no'))
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('goes, unanswered, with its page when the page leaves the stack', async () => {
+    const { stack } = makeStack()
+    stack.push(page('call'), 'Call')
+    const answer = stack.showDialog<string>(() => <p>Hang up?</p>)
+    stack.replaceByKind('Home', page('home'))
+    await expect(answer).resolves.toBeUndefined()
+    expect(stack.dialogs).toHaveLength(0)
   })
 })

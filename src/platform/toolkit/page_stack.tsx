@@ -1,7 +1,19 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx'
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { Activity, createContext, useContext, useEffect, type ReactNode } from 'react'
+import {
+  Activity,
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import { platform } from '../platform.ts'
+import { animatePage, reducedMotion, type PageMotion } from './page_transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
 export type BackHandler = () => Promise<boolean>
@@ -18,19 +30,38 @@ interface PageEntry {
 
 interface DialogEntry {
   readonly id: number
-  /** The page that was on top when the dialog opened. */
-  readonly page: PageHandle | null
+  /** The page that opened the dialog: it lies above that page and beneath any page pushed later. */
+  readonly pageId: number
   readonly element: ReactNode
   readonly close: () => void
+  /**
+   * What had the focus when the dialog opened. The page goes inert under its dialog, which
+   * takes that focus away before the dialog itself could note it, so the stack keeps it.
+   */
+  readonly opener: HTMLElement | null
+}
+
+/**
+ * A push (a replace looks like one) or a pop on its way: `from` was on top before, `to` is on
+ * top now. Both are drawn until it ends, `from` even when it has left the stack.
+ */
+export interface PageTransition {
+  readonly id: number
+  readonly motion: 'push' | 'pop'
+  readonly from: PageEntry
+  readonly to: PageEntry
 }
 
 /**
  * The app's one page stack. Every page stays mounted, with its state, until it is popped or
- * replaced; only the top one is shown. Dialogs lie above all pages and take the back action first.
+ * replaced; only the top one is shown, and during a transition the page it came from too. A
+ * dialog belongs to the page that opened it and is shown and answers back only while that page
+ * is on top.
  */
 export class PageStack {
   pages: PageEntry[] = []
   dialogs: DialogEntry[] = []
+  transition: PageTransition | null = null
   private nextId = 1
 
   constructor(
@@ -41,11 +72,14 @@ export class PageStack {
     makeObservable<PageStack, 'add'>(this, {
       pages: observableShallow,
       dialogs: observableShallow,
+      transition: observableRef,
       top: computed,
+      layers: computed,
       add: action,
       pop: action,
       replaceByKind: action,
-      showDialog: action,
+      endTransition: action,
+      showDialogOver: action,
     })
     this.add(firstPage, firstKind, false)
   }
@@ -68,13 +102,49 @@ export class PageStack {
   /** Puts a new page in place of the top one, with the same skip rule as `pushByKind`. */
   replaceByKind(kind: string, element: ReactNode): void {
     if (this.topIsByKind(kind)) return
-    this.pages.pop()
-    this.add(element, kind, true)
+    const replaced = this.pages.pop()
+    if (replaced) this.dropDialogsOf(replaced)
+    this.add(element, kind, true, replaced)
   }
 
   /** Removes the top page; the last page is never popped. */
   pop(): void {
-    if (this.pages.length > 1) this.pages.pop()
+    if (this.pages.length < 2) return
+    const popped = this.pages.pop() as PageEntry
+    this.dropDialogsOf(popped)
+    this.begin('pop', popped)
+  }
+
+  /**
+   * The pages to draw, bottom to top: the stack, with a page that a running transition is
+   * taking away still in the place it had, until the transition ends.
+   */
+  get layers(): PageEntry[] {
+    const from = this.transition?.from
+    if (!from || this.pages.includes(from)) return this.pages
+    // A popped page was on top; a replaced one lay just beneath the page that replaced it.
+    const at = this.transition?.motion === 'pop' ? this.pages.length : this.pages.length - 1
+    return [...this.pages.slice(0, at), from, ...this.pages.slice(at)]
+  }
+
+  /** Whether `page` is drawn: it is on top, or a running transition moves it. */
+  isShown(page: PageEntry): boolean {
+    const transition = this.transition
+    return page === this.top || page === transition?.from || page === transition?.to
+  }
+
+  /** What `page` does in the running transition, if it takes part. */
+  motionOf(page: PageEntry): PageMotion | undefined {
+    const transition = this.transition
+    if (!transition) return undefined
+    if (page === transition.to) return transition.motion === 'push' ? 'enter' : 'uncover'
+    if (page === transition.from) return transition.motion === 'push' ? 'cover' : 'exit'
+    return undefined
+  }
+
+  /** Ends transition `id` when it is still the running one: the page it came from is hidden or gone. */
+  endTransition(id: number): void {
+    if (this.transition?.id === id) this.transition = null
   }
 
   /** Pops the page `id` when it is the one on top. */
@@ -94,10 +164,10 @@ export class PageStack {
   async back(): Promise<void> {
     const interceptor = platform().backInterceptors.latest()
     if (interceptor) return interceptor()
-    const dialog = this.dialogs[this.dialogs.length - 1]
-    if (dialog) return dialog.close()
     const page = this.top
     if (!page) return
+    const dialog = this.dialogsOf(page.id).at(-1)
+    if (dialog) return dialog.close()
     const allowed = page.backHandler ? await page.backHandler() : true
     if (!allowed || this.top !== page) return
     if (this.pages.length > 1) this.pop()
@@ -109,12 +179,21 @@ export class PageStack {
     this.leaveApp()
   }
 
-  /**
-   * Opens a modal dialog above every page. `build` gets the function that closes it with an
-   * answer; back, or closing without an answer, resolves undefined.
-   */
+  /** Opens a modal dialog over the page on top; see `showDialogOver`. */
   showDialog<T>(build: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.showDialogOver(this.top?.id ?? 0, build)
+  }
+
+  /**
+   * Opens a modal dialog over page `pageId`. `build` gets the function that closes it with an
+   * answer; back, closing without an answer, or the page leaving the stack resolves undefined.
+   */
+  showDialogOver<T>(
+    pageId: number,
+    build: (close: (answer?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
+      if (!this.contains(pageId)) return resolve(undefined)
       const id = this.nextId++
       const close = action((answer?: T) => {
         const index = this.dialogs.findIndex((dialog) => dialog.id === id)
@@ -122,9 +201,15 @@ export class PageStack {
         this.dialogs.splice(index, 1)
         resolve(answer)
       })
-      const page = this.top?.handle ?? null
-      this.dialogs.push({ id, page, element: build(close), close: () => close() })
+      const focused = document.activeElement
+      const opener = focused instanceof HTMLElement && focused !== document.body ? focused : null
+      this.dialogs.push({ id, pageId, element: build(close), close: () => close(), opener })
     })
+  }
+
+  /** The open dialogs of page `pageId`, the latest last. */
+  dialogsOf(pageId: number): DialogEntry[] {
+    return this.dialogs.filter((dialog) => dialog.pageId === pageId)
   }
 
   setBackHandler(id: number, handler: BackHandler | undefined): void {
@@ -137,7 +222,13 @@ export class PageStack {
     return top !== undefined && top.byKind && top.kind === kind
   }
 
-  private add(element: ReactNode, kind: string | undefined, byKind: boolean): void {
+  /** Pushes a page, moving away from `from`: the page on top, or the one a replace took off. */
+  private add(
+    element: ReactNode,
+    kind: string | undefined,
+    byKind: boolean,
+    from: PageEntry | undefined = this.top,
+  ): void {
     const id = this.nextId++
     this.pages.push({
       id,
@@ -147,6 +238,21 @@ export class PageStack {
       handle: new PageHandle(this, id),
       backHandler: undefined,
     })
+    if (from) this.begin('push', from)
+  }
+
+  private begin(motion: PageTransition['motion'], from: PageEntry): void {
+    // With less motion asked for, the page changes at once, in the tap's own frame.
+    if (reducedMotion()) {
+      this.transition = null
+      return
+    }
+    const to = this.top as PageEntry
+    this.transition = { id: this.nextId++, motion, from, to }
+  }
+
+  private dropDialogsOf(page: PageEntry): void {
+    for (const dialog of this.dialogsOf(page.id)) dialog.close()
   }
 }
 
@@ -180,9 +286,29 @@ export class PageHandle {
   pop(): void {
     this.stack.popPage(this.id)
   }
+
+  /** Whether a dialog of this page is open, shown or not; observable. */
+  get hasDialog(): boolean {
+    return this.stack.dialogs.some((dialog) => dialog.pageId === this.id)
+  }
+
+  /** Opens a modal dialog over this page; see `PageStack.showDialogOver`. */
+  showDialog<T>(build: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.stack.showDialogOver(this.id, build)
+  }
 }
 
 const PageContext = createContext<PageHandle | null>(null)
+const DialogContainerContext = createContext<HTMLElement | null>(null)
+
+/**
+ * The element a dialog of the calling page goes into (a portal's container): inside the page's
+ * own layer, so that pages pushed later cover it, and its modal marks reach only that page,
+ * never what lies above the whole app (a full-screen ad).
+ */
+export function useDialogContainer(): HTMLElement | null {
+  return useContext(DialogContainerContext)
+}
 
 /** The handle of the page the calling component sits in. */
 export function usePage(): PageHandle {
@@ -208,31 +334,125 @@ const pageStyle = {
   flexDirection: 'column',
 } as const
 
-/**
- * Draws the stack: every page mounted, the top one shown, the dialogs above them. A page beneath
- * keeps its state and its elements (text typed, scroll positions) but costs nothing while hidden:
- * it is out of the layout, its effects and subscriptions are taken down until it is shown again,
- * and React renders it only at idle priority; so a push costs the same however deep the stack.
- */
+/** Draws the stack: every page mounted, those on screen shown, each with its dialogs above it. */
 export const PageStackView = observer(function PageStackView({ stack }: { stack: PageStack }) {
-  const top = stack.top
   return (
     <>
-      {stack.pages.map((page) => (
-        <PageContext.Provider key={page.id} value={page.handle}>
-          <Activity mode={page === top ? 'visible' : 'hidden'}>
-            {/* The page on top is the screen's main content; the hidden ones are out of reach. */}
-            <main style={pageStyle} data-page-kind={page.kind}>
-              {page.element}
-            </main>
-          </Activity>
-        </PageContext.Provider>
-      ))}
-      {stack.dialogs.map((dialog) => (
-        <PageContext.Provider key={`dialog-${dialog.id}`} value={dialog.page}>
-          {dialog.element}
-        </PageContext.Provider>
+      {stack.layers.map((page) => (
+        <PageLayer key={page.id} stack={stack} page={page} />
       ))}
     </>
   )
 })
+
+/**
+ * One page and its dialogs. The layer is its own stacking context, so a dialog's z-index lifts
+ * it above its page only, and a page pushed later, drawn after it, lies above both.
+ */
+const PageLayer = observer(function PageLayer({
+  stack,
+  page,
+}: {
+  stack: PageStack
+  page: PageEntry
+}) {
+  const layer = useRef<HTMLDivElement>(null)
+  const [container, setContainer] = useState<HTMLDivElement | null>(null)
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    layer.current = element
+    setContainer(element)
+  }, [])
+  const onTop = page === stack.top
+  const shown = stack.isShown(page)
+  const dialogs = stack.dialogsOf(page.id)
+  usePageMotion(stack, page, layer)
+  useFocusBackFromDialogs(dialogs)
+  useRefocusDialog(onTop && dialogs.length > 0, container)
+  return (
+    <PageContext.Provider value={page.handle}>
+      <div
+        ref={attach}
+        style={{
+          ...pageStyle,
+          isolation: 'isolate',
+          visibility: shown ? 'visible' : 'hidden',
+          // A page on screen has its own layer already when a transition starts to move it,
+          // so the tap's frame does not paint it again.
+          willChange: shown ? 'transform' : undefined,
+        }}
+        inert={!onTop}
+      >
+        {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
+            screen keeps its state and its elements (text typed, scroll positions) but costs
+            nothing: it is out of the layout, and its effects and subscriptions are down until it
+            is shown again, so a push costs the same however deep the stack. */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <main style={pageStyle} inert={dialogs.length > 0} data-page-kind={page.kind}>
+            {page.element}
+          </main>
+        </Activity>
+        <DialogContainerContext.Provider value={container}>
+          {container &&
+            dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}
+        </DialogContainerContext.Provider>
+      </div>
+    </PageContext.Provider>
+  )
+})
+
+/**
+ * Plays the page's part of the running transition, from the frame the page first appears in
+ * (a layout effect runs before that frame is painted). The page that moves on top (the pushed
+ * one, or the popped one on its way out) ends the transition when its animations end, at once
+ * when none play.
+ */
+function usePageMotion(
+  stack: PageStack,
+  page: PageEntry,
+  layer: { readonly current: HTMLDivElement | null },
+): void {
+  const transition = stack.transition
+  const motion = stack.motionOf(page)
+  const transitionId = motion ? transition?.id : undefined
+  useLayoutEffect(() => {
+    const element = layer.current
+    if (!motion || transitionId === undefined || !element) return undefined
+    const animations = animatePage(element, motion)
+    const ends = motion === 'enter' || motion === 'exit'
+    if (ends && animations.length === 0) stack.endTransition(transitionId)
+    else if (ends) {
+      Promise.all(animations.map((animation) => animation.finished)).then(
+        () => stack.endTransition(transitionId),
+        // Cancelled: another transition took over, and it ends this one.
+        () => undefined,
+      )
+    }
+    return () => animations.forEach((animation) => animation.cancel())
+  }, [stack, motion, transitionId, layer])
+}
+
+/**
+ * Gives the focus back to what had it when a page's last dialog opened, once that dialog has
+ * closed and the page is in reach again (a layout effect, after the page has left inert).
+ */
+function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
+  const open = useRef<readonly DialogEntry[]>([])
+  useLayoutEffect(() => {
+    const closed = open.current.filter((dialog) => !dialogs.includes(dialog))
+    open.current = dialogs
+    const opener = closed.at(-1)?.opener
+    if (dialogs.length === 0 && opener?.isConnected) opener.focus({ preventScroll: true })
+  }, [dialogs])
+}
+
+/** Gives the focus back to a page's open dialog when the page is on top again. */
+function useRefocusDialog(dialogShown: boolean, container: HTMLElement | null): void {
+  const wasShown = useRef(dialogShown)
+  useEffect(() => {
+    const returned = dialogShown && !wasShown.current
+    wasShown.current = dialogShown
+    if (!returned || !container) return
+    const dialog = [...container.querySelectorAll('[role="dialog"]')].at(-1)
+    dialog?.closest<HTMLElement>('[tabindex]')?.focus()
+  }, [dialogShown, container])
+}

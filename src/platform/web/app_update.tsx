@@ -83,7 +83,7 @@ export const AppUpdatePrompt = observer(function AppUpdatePrompt({
   update?: AppUpdate
 }) {
   const page = usePage()
-  const shown = update.state !== 'current' && page.isTop && page.stack.dialogs.length === 0
+  const shown = update.state !== 'current' && page.isTop && !page.hasDialog
   return (
     <Slide direction="up" in={shown} mountOnEnter unmountOnExit>
       <SnackbarContent

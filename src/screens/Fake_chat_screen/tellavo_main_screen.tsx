@@ -60,7 +60,7 @@ class _TellavoUIState implements PageLifecycle {
   /** Back never pops a home page: it asks whether to leave the app instead. */
   _onWillPop = async (): Promise<boolean> => {
     const stack = this.page.stack
-    const answer = await stack.showDialog<boolean>((close) => (
+    const answer = await this.page.showDialog<boolean>((close) => (
       <YesNoDialog
         title="Are you sure?"
         content="Do you want to exit an App"

@@ -5,7 +5,7 @@ import { YesNoDialog } from './yes_no_dialog.tsx'
 
 /** Asks whether to delete `item` from the roster, over `page`; returns at once. */
 export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): void {
-  void page.stack.showDialog((close) => (
+  void page.showDialog((close) => (
     <YesNoDialog
       title="Confirm Delete"
       content="Are you sure you want to delete this chat?"

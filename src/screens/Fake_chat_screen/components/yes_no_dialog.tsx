@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
+import { useDialogContainer } from '../../../platform/toolkit/page_stack.tsx'
 import { MIN_TOUCH_TARGET, touchTarget } from '../../../platform/toolkit/touch_target.ts'
 
 // A text button is drawn 36.5 px high; only its height needs a larger touch area.
@@ -13,6 +14,8 @@ const DIALOG_BUTTON = { textTransform: 'none', ...touchTarget(MIN_TOUCH_TARGET, 
 /**
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
  * or Escape runs `onDismiss`; the system back action is the page stack's, which closes it too.
+ * It lies in its page's layer, which keeps the page beneath out of reach while it is open; it
+ * does not pull the focus back from what lies above the whole app (a full-screen ad).
  */
 export function YesNoDialog({
   title,
@@ -28,9 +31,15 @@ export function YesNoDialog({
   onDismiss: () => void
 }) {
   const id = useId()
+  const container = useDialogContainer()
   return (
     <Dialog
       open
+      container={container}
+      disableEnforceFocus
+      // The page stack gives the focus back, since the page beneath goes inert at once.
+      disableRestoreFocus
+      disableScrollLock
       onClose={onDismiss}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-content`}

@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, seedRoster, test } from './fixtures.ts'
+import { PAGE_ANIMATION_ID } from '../src/platform/toolkit/page_transition.ts'
+import { pageTransitionsEnded } from './launch.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+/** The page animations running now: which page moves, how far, for how long and on what curve. */
+function pageMotions(page: Page) {
+  return page.evaluate((id) => {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.id === id && animation.playState === 'running')
+    return running
+      .map((animation) => {
+        const effect = animation.effect as KeyframeEffect
+        const layer = effect.target as HTMLElement
+        const kind = layer.querySelector('[data-page-kind]')?.getAttribute('data-page-kind')
+        const keyframes = effect.getKeyframes()
+        const timing = effect.getTiming()
+        return {
+          kind,
+          property: keyframes[0]?.transform !== undefined ? 'transform' : 'opacity',
+          from: String(keyframes[0]?.transform ?? keyframes[0]?.opacity),
+          to: String(keyframes[1]?.transform ?? keyframes[1]?.opacity),
+          duration: timing.duration,
+          easing: timing.easing,
+        }
+      })
+      .filter((motion) => motion.property === 'transform')
+  }, PAGE_ANIMATION_ID)
+}
+
+/** How far the layer of `pageOfKind` is moved sideways now, in px. */
+function shiftOf(pageOfKind: Locator): Promise<number> {
+  return pageOfKind.evaluate((element) => {
+    const transform = getComputedStyle(element.parentElement as HTMLElement).transform
+    return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41
+  })
+}
+
+/** Plays every animation of the page at `rate` times its speed, so a test can look mid-way. */
+async function playAnimationsAt(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Animation.enable')
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate })
+}
+
+test.describe('page transitions', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+  })
+
+  test('a push slides the new page in over the one beneath, which is hidden once it ends', async ({
+    app,
+    page,
+  }) => {
+    const { home, conversation } = app
+    await app.start()
+    await playAnimationsAt(page, 0.1)
+    await home.row('Ann').click()
+
+    expect(await pageMotions(page)).toEqual([
+      expect.objectContaining({
+        kind: 'TellavoUI',
+        from: 'translateX(0px)',
+        to: 'translateX(-96px)',
+        duration: 450,
+      }),
+      expect.objectContaining({
+        kind: 'FakeChatScreen',
+        from: 'translateX(96px)',
+        to: 'translateX(0px)',
+        duration: 450,
+        easing: expect.stringMatching(/^linear\(/),
+      }),
+    ])
+    await expect(conversation.root).toBeVisible()
+    await expect(home.root).toBeVisible()
+    const shift = await shiftOf(conversation.root)
+    expect(shift).toBeGreaterThan(0)
+    expect(shift).toBeLessThan(96)
+
+    await playAnimationsAt(page, 1)
+    await pageTransitionsEnded(page)
+    await expect(home.root).toBeHidden()
+    expect(await shiftOf(conversation.root)).toBe(0)
+  })
+
+  test('a pop slides the page away over the one beneath, and takes it off when it ends', async ({
+    app,
+    page,
+  }) => {
+    const { home, conversation } = app
+    await app.start()
+    await conversation.open('Ann')
+    await playAnimationsAt(page, 0.1)
+    await conversation.back()
+
+    expect(await pageMotions(page)).toEqual([
+      expect.objectContaining({ kind: 'TellavoUI', from: 'translateX(-96px)' }),
+      expect.objectContaining({ kind: 'FakeChatScreen', to: 'translateX(96px)' }),
+    ])
+    await expect(home.root).toBeVisible()
+    await expect(app.pages('FakeChatScreen')).toHaveCount(1)
+    // The page on its way out no longer takes input.
+    await expect(conversation.root.locator('..')).toHaveAttribute('inert', '')
+
+    await playAnimationsAt(page, 1)
+    await pageTransitionsEnded(page)
+    await expect(app.pages('FakeChatScreen')).toHaveCount(0)
+    expect(await shiftOf(home.root)).toBe(0)
+  })
+
+  test('the call page replaced by a home page moves as a push does', async ({ app, page }) => {
+    const { calls } = app
+    await app.start()
+    await calls.open()
+    await calls.nameField.fill('Ann')
+    await calls.pickPhoto()
+    await calls.startCall()
+    await playAnimationsAt(page, 0.1)
+    await calls.hangUpButton.click()
+
+    await expect(app.pages('TellavoUI')).toHaveCount(2)
+    expect(await pageMotions(page)).toEqual([
+      expect.objectContaining({ kind: 'VoiceCallScreen', to: 'translateX(-96px)' }),
+      expect.objectContaining({ kind: 'TellavoUI', from: 'translateX(96px)' }),
+    ])
+    await playAnimationsAt(page, 1)
+    await pageTransitionsEnded(page)
+    await expect(calls.callPage).toHaveCount(0)
+  })
+
+  test.describe('with less motion asked for', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+    })
+
+    test('pages change at once, without any animation', async ({ app, page }) => {
+      const { home, conversation } = app
+      await app.start()
+      await home.row('Ann').click()
+      await expect(conversation.root).toBeVisible()
+      // Hidden already when the click returns: the push ended before its first frame.
+      expect(await home.root.isHidden()).toBe(true)
+      expect(await pageMotions(page)).toEqual([])
+
+      await conversation.back()
+      await expect(home.root).toBeVisible()
+      expect(await app.pages('FakeChatScreen').count()).toBe(0)
+      expect(await pageMotions(page)).toEqual([])
+    })
+  })
+})
