@@ -56,6 +56,9 @@ export default defineConfig(({ mode }) => {
       firstPageBudget({ enforce: true }),
     ],
     build: { assetsDir: 'bundle' },
+    // The pages come in chunks of their own; the dev server transforms them up front, so that the
+    // first start after it comes up does not wait on them past the splash's five seconds.
+    server: { warmup: { clientFiles: ['./src/main.tsx', './src/**/*.tsx'] } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -53,22 +53,25 @@ export function installBench(initial: Record<string, Awaited>): void {
       last.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     )
   }
+  // A message posted from a frame's animation callbacks arrives once that frame is drawn.
+  const afterThisFrame = (name: string, mark: Mark) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      mark.painted = performance.now()
+      waiting.get(name)?.(mark)
+    }
+    channel.port2.postMessage(null)
+  }
   const afterPaint = (name: string, mark: Mark) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        mark.painted = performance.now()
-        waiting.get(name)?.(mark)
-      }
-      channel.port2.postMessage(null)
-    })
-  const check = () => {
+    requestAnimationFrame(() => afterThisFrame(name, mark))
+  const check = (inFrame = false) => {
     for (const [name, awaited] of pending) {
       if (!shown(awaited)) continue
       pending.delete(name)
       const mark: Mark = { ...marks[name], seen: performance.now() }
       marks[name] = mark
-      afterPaint(name, mark)
+      if (inFrame) afterThisFrame(name, mark)
+      else afterPaint(name, mark)
     }
     if (pending.size === 0) observer.disconnect()
   }
@@ -79,7 +82,14 @@ export function installBench(initial: Record<string, Awaited>): void {
     // The DOM types here do not know the Event Timing API's threshold yet.
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
   // Watching only while something is awaited keeps the observer out of the measured frames.
-  const observer = new MutationObserver(check)
+  const observer = new MutationObserver(() => check())
+  // A page that fades or slides in becomes visible without any DOM change, so while something
+  // is awaited each frame looks again too.
+  const everyFrame = () => {
+    if (pending.size === 0) return
+    check(true)
+    requestAnimationFrame(everyFrame)
+  }
   const watch = (name: string, awaited: Awaited) => {
     pending.set(name, awaited)
     observer.observe(document, {
@@ -89,6 +99,7 @@ export function installBench(initial: Record<string, Awaited>): void {
       attributes: true,
     })
     check()
+    requestAnimationFrame(everyFrame)
   }
   window.bench = {
     marks,

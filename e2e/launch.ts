@@ -63,7 +63,8 @@ export async function passSplash(page: Page): Promise<void> {
     pagesOfKind(page, 'SplashPage').getByText('please Wait...', { exact: true }),
   ).toBeVisible()
   await page.clock.runFor(SPLASH_MS)
-  await expect(pagesOfKind(page, 'TellavoUI').last()).toBeVisible()
+  // The home page's code may still be on its way from a dev server that has just come up.
+  await expect(pagesOfKind(page, 'TellavoUI').last()).toBeVisible({ timeout: 15_000 })
   await pageTransitionsEnded(page)
 }
 

@@ -100,6 +100,8 @@ describe('a page handle', () => {
     expect(counter.isConnected).toBe(true)
     expect(counter.textContent).toBe('beneath')
     expect(layerOf('Counter').style.visibility).toBe('hidden')
+    // Off screen, the page itself is out of the layout too, not only out of sight.
+    expect(counter.closest('main')?.style.display).toBe('none')
   })
 })
 

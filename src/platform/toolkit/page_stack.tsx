@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import {
+  Activity,
   createContext,
   Fragment,
   useCallback,
@@ -381,10 +382,15 @@ const PageLayer = observer(function PageLayer({
         }}
         inert={!onTop}
       >
-        {/* The page on top is the screen's main content; its dialogs lie beside it. */}
-        <main style={pageStyle} inert={dialogs.length > 0} data-page-kind={page.kind}>
-          {page.element}
-        </main>
+        {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
+            screen keeps its state and its elements (text typed, scroll positions) but costs
+            nothing: it is out of the layout, and its effects and subscriptions are down until it
+            is shown again, so a push costs the same however deep the stack. */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <main style={pageStyle} inert={dialogs.length > 0} data-page-kind={page.kind}>
+            {page.element}
+          </main>
+        </Activity>
         <DialogContainerContext.Provider value={container}>
           {container &&
             dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}

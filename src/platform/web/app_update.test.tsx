@@ -45,8 +45,10 @@ describe('the update prompt of a home page', () => {
     vi.useRealTimers()
   })
 
-  // Hidden pages are left out of the accessibility tree anyway; the prompt must not even be there.
+  // The prompt of a page in view, whether the user can reach it or not.
   const prompt = () => screen.queryByRole('alert', { hidden: true })
+  // A page beneath another is out of the layout and the accessibility tree, with all it holds.
+  const reachablePrompt = () => screen.queryByRole('alert')
   const settle = () =>
     act(() => {
       vi.advanceTimersByTime(1000)
@@ -69,16 +71,23 @@ describe('the update prompt of a home page', () => {
   })
 
   it.each([
-    ['a page above it', (stack: PageStack): void => stack.push(<p>Conversation</p>)],
-    ['a dialog over it', (stack: PageStack): void => void stack.showDialog(() => <p />)],
-  ] as const)('is taken away while there is %s, and comes back after', async (_case, cover) => {
-    const { stack, update, activate } = renderHome()
-    act(() => update.offer(activate))
-    act(() => cover(stack))
-    settle()
-    expect(prompt()).toBeNull()
-    await act(() => stack.back())
-    settle()
-    expect(prompt()).not.toBeNull()
-  })
+    [
+      'a page above it',
+      (stack: PageStack): void => stack.push(<p>Conversation</p>),
+      reachablePrompt,
+    ],
+    ['a dialog over it', (stack: PageStack): void => void stack.showDialog(() => <p />), prompt],
+  ] as const)(
+    'is taken away while there is %s, and comes back after',
+    async (_case, cover, present) => {
+      const { stack, update, activate } = renderHome()
+      act(() => update.offer(activate))
+      act(() => cover(stack))
+      settle()
+      expect(present()).toBeNull()
+      await act(() => stack.back())
+      settle()
+      expect(reachablePrompt()).not.toBeNull()
+    },
+  )
 })

@@ -12,7 +12,6 @@ import Videocam from '@mui/icons-material/Videocam'
 import Avatar from '@mui/material/Avatar'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import InputBase from '@mui/material/InputBase'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { VList } from 'virtua'
@@ -25,6 +24,7 @@ import { TextEditingController } from '../../platform/toolkit/text_editing.tsx'
 import { touchBox, touchTarget } from '../../platform/toolkit/touch_target.ts'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
+import styles from './fake_chat_screen.module.css'
 
 const TEAL = '#009688'
 
@@ -109,7 +109,6 @@ function ChatHeader({
 }) {
   const page = usePage()
   const photo = useFileImage(contactImage)
-  const white = { color: '#FFFFFF' }
   return (
     <header
       style={{
@@ -129,13 +128,8 @@ function ChatHeader({
       <IconButton
         aria-label="Back"
         onClick={() => page.pop()}
-        sx={{
-          ...white,
-          p: '8px 4px 8px 8px',
-          borderRadius: '50%',
-          zIndex: 1,
-          ...touchTarget(36, 40, { grow: 'right' }),
-        }}
+        className={styles.backButton}
+        style={touchTarget(36, 40, { grow: 'right' })}
       >
         <ArrowBack />
       </IconButton>
@@ -145,12 +139,12 @@ function ChatHeader({
         alt={contactName}
         role="img"
         aria-label="Photo"
-        sx={{ width: 40, height: 40, mt: '4px', mb: '9px' }}
+        className={styles.headerAvatar}
       >
         <span />
       </Avatar>
       <div style={{ width: 8, flexShrink: 0 }} />
-      <div style={{ ...white, minWidth: 0, marginBottom: 5 }}>
+      <div style={{ color: '#FFFFFF', minWidth: 0, marginBottom: 5 }}>
         <div
           style={{
             fontSize: 18,
@@ -170,17 +164,24 @@ function ChatHeader({
       <IconButton
         aria-label="Video call"
         onClick={ignoreTap}
-        sx={{ ...white, ...touchTarget(40, 40, { grow: 'left' }) }}
+        className={styles.white}
+        style={touchTarget(40, 40, { grow: 'left' })}
       >
         <Videocam />
       </IconButton>
-      <IconButton aria-label="Call" onClick={ignoreTap} sx={{ ...white, ...touchTarget(48, 40) }}>
+      <IconButton
+        aria-label="Call"
+        onClick={ignoreTap}
+        className={styles.white}
+        style={touchTarget(48, 40)}
+      >
         <Call />
       </IconButton>
       <IconButton
         aria-label="More options"
         onClick={ignoreTap}
-        sx={{ ...white, ...touchTarget(48, 40) }}
+        className={styles.white}
+        style={touchTarget(48, 40)}
       >
         <MoreVert />
       </IconButton>
@@ -242,35 +243,25 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <IconButton
           aria-label="Emoji"
           onClick={ignoreTap}
-          sx={touchTarget(40, 40, { grow: 'left' })}
+          style={touchTarget(40, 40, { grow: 'left' })}
         >
           <EmojiEmotions />
         </IconButton>
-        <InputBase
-          multiline
-          placeholder="Type a message"
-          value={messageController.text}
-          onChange={(event) => state.onMessageChanged(event.target.value)}
-          inputProps={{ 'aria-label': 'Message' }}
-          // Auto margins centre a short field yet let a tall one scroll from its first line.
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            overflowY: 'auto',
-            '& textarea': { my: 'auto' },
-          }}
-        />
+        <label className={styles.field}>
+          <textarea
+            className={styles.fieldText}
+            placeholder="Type a message"
+            aria-label="Message"
+            value={messageController.text}
+            onChange={(event) => state.onMessageChanged(event.target.value)}
+          />
+        </label>
         {hasText ? (
           <ButtonBase
             aria-label="Receive"
             onClick={() => state.receiveMessage()}
-            sx={{
-              ...touchBox(35),
-              flexShrink: 0,
-              borderRadius: '50%',
-              backgroundColor: '#009788',
-            }}
+            className={styles.receiveButton}
+            style={touchBox(35)}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
           </ButtonBase>
@@ -295,12 +286,8 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         <IconButton
           aria-label="Send"
           onClick={() => state.sendMessage()}
-          sx={{
-            ...touchBox(35, 35, { margin: { right: 5 } }),
-            color: '#FFFFFF',
-            backgroundColor: TEAL,
-            '&:hover': { backgroundColor: TEAL },
-          }}
+          className={styles.sendButton}
+          style={touchBox(35, 35, { margin: { right: 5 } })}
         >
           <Send />
         </IconButton>
@@ -311,7 +298,8 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           <IconButton
             aria-label="Voice message"
             onClick={ignoreTap}
-            sx={{ ...touchBox(40), color: '#FFFFFF' }}
+            className={styles.micButton}
+            style={touchBox(40)}
           >
             <Mic />
           </IconButton>

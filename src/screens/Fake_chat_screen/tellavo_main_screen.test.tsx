@@ -67,7 +67,7 @@ describe('home pages', () => {
     expect(selectedTab(first!)).toBe('Calls')
   })
 
-  it('redraw the Chats page of every home page when the roster changes, and nothing else is needed', async () => {
+  it('redraw the Chats page of the home page on top when the roster changes, and of one beneath once it is shown', async () => {
     const { stack } = await homeOverRoster('Ann')
     await act(async () => {
       stack.push(<TellavoUI />, 'TellavoUI')
@@ -77,8 +77,11 @@ describe('home pages', () => {
     const cy = new ChatItem('Cy', '', true)
     // The rows follow the list at once, before the save has settled.
     act(() => void roster.addChatItem(cy))
-    for (const home of homePages()) expect(rowNames(home)).toEqual(['Ann', 'CyTyping...'])
+    expect(rowNames(homePages()[1]!)).toEqual(['Ann', 'CyTyping...'])
     await act(() => roster.removeChatItem(roster.chatList.at(0)!))
-    for (const home of homePages()) expect(rowNames(home)).toEqual(['CyTyping...'])
+    expect(rowNames(homePages()[1]!)).toEqual(['CyTyping...'])
+    // The page beneath was left alone while hidden, and is drawn from the roster as it is now.
+    act(() => stack.pop())
+    expect(rowNames(homePages()[0]!)).toEqual(['CyTyping...'])
   })
 })

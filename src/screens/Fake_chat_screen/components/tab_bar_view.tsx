@@ -1,8 +1,17 @@
-import Avatar from '@mui/material/Avatar'
-import ListItemAvatar from '@mui/material/ListItemAvatar'
-import ListItemButton from '@mui/material/ListItemButton'
-import ListItemText from '@mui/material/ListItemText'
-import type { ReactNode } from 'react'
+import TouchRippleComponent, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple'
+import useLazyRipple from '@mui/material/useLazyRipple'
+import {
+  memo,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefAttributes,
+  type SyntheticEvent,
+} from 'react'
 import { VList } from 'virtua'
 import { useFileImage } from '../../../platform/toolkit/file_image.ts'
 import { useLongPress } from '../../../platform/toolkit/long_press.ts'
@@ -12,6 +21,7 @@ import type { ChatItem } from '../controller/tellavo_main_controller.ts'
 import { openConversation } from '../navigation.ts'
 import { CallsPage } from './calls_page.tsx'
 import { showDeleteConfirmationDialog } from './confirm_delete_dialogue.tsx'
+import styles from './tab_bar_view.module.css'
 
 /**
  * The home screen's three tab pages, in tab order: Chats, Status, Calls. Called while an
@@ -53,36 +63,99 @@ function rowKey(item: ChatItem): number {
   return key
 }
 
-// An entry without a photo shows the bare default circle, not a stand-in picture.
-const NoPicture = () => null
-
-function ChatRow({ item }: { item: ChatItem }) {
+/**
+ * One contact. Memoised on its entry, so a row renders when it scrolls into view and not again
+ * while it stays; its look comes from fixed class rules, so nothing about it is computed per frame.
+ */
+const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
-  const photo = useFileImage(item.image)
   const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
+  const ripple = useRipple()
   return (
     <div role="listitem">
-      <ListItemButton
+      <div
+        role="button"
+        tabIndex={0}
+        className={styles.row}
         {...press}
+        {...ripple.handlers}
+        onContextMenu={(event) => {
+          press.onContextMenu(event)
+          ripple.stop(event)
+        }}
         onClick={() => openConversation(page, item)}
-        sx={{ px: 2, py: 1, userSelect: 'none', WebkitTouchCallout: 'none' }}
+        onKeyDown={activateByKey}
+        onKeyUp={activateByKey}
       >
-        <ListItemAvatar sx={{ minWidth: 76 }}>
-          <Avatar
-            src={photo}
-            alt=""
-            role="img"
-            aria-label="Photo"
-            slots={{ fallback: NoPicture }}
-            sx={{ width: 60, height: 60 }}
-          />
-        </ListItemAvatar>
-        <ListItemText
-          primary={item.name}
-          secondary={item.isTyping ? 'Typing...' : undefined}
-          slotProps={{ primary: { sx: { fontWeight: 500 } } }}
-        />
-      </ListItemButton>
+        <div className={styles.avatarBox}>
+          <RowAvatar path={item.image} />
+        </div>
+        <div className={item.isTyping ? `${styles.text} ${styles.twoLines}` : styles.text}>
+          <span className={styles.name}>{item.name}</span>
+          {item.isTyping && <p className={styles.typing}>Typing...</p>}
+        </div>
+        {ripple.element}
+      </div>
     </div>
   )
+})
+
+/** The contact's photo in a disc; a missing or unreadable file leaves the bare default disc. */
+function RowAvatar({ path }: { path: string | null }) {
+  const photo = useFileImage(path)
+  const [failed, setFailed] = useState<string>()
+  const shown = photo !== undefined && photo !== failed ? photo : undefined
+  return (
+    <div
+      className={shown ? styles.avatar : `${styles.avatar} ${styles.noPicture}`}
+      role="img"
+      aria-label="Photo"
+    >
+      {shown && (
+        <img src={shown} alt="" className={styles.picture} onError={() => setFailed(shown)} />
+      )}
+    </div>
+  )
+}
+
+/** Enter on key down and Space on key up press the row, as they press a button. */
+function activateByKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget) return
+  if (event.type === 'keydown' && event.key === ' ') event.preventDefault()
+  else if (
+    (event.type === 'keydown' && event.key === 'Enter') ||
+    (event.type === 'keyup' && event.key === ' ' && !event.defaultPrevented)
+  ) {
+    event.preventDefault()
+    event.currentTarget.click()
+  }
+}
+
+// MUI types its ripple as the render function it wraps; what it exports is the forwardRef component.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions | null>
+>
+
+/**
+ * MUI's touch ripple for a plain element, started and stopped by the same events as on MUI's
+ * buttons; the ripple itself is only built at the first press.
+ */
+function useRipple() {
+  const ripple = useLazyRipple()
+  const start = (event: SyntheticEvent) => ripple.start(event)
+  const stop = (event: SyntheticEvent) => ripple.stop(event)
+  return {
+    stop,
+    handlers: {
+      onMouseDown: start,
+      onTouchStart: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onDragLeave: stop,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onBlur: stop,
+    },
+    element: ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null,
+  }
 }
