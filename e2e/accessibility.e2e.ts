@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
+import { pageTransitionsEnded } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 /** WCAG 2.0, 2.1 and 2.2 at A and AA (2.2 adds only AA rules), and axe's best practices. */
@@ -226,7 +227,7 @@ test.describe('accessibility', () => {
     await calls.open()
     await calls.nameField.fill('Ann')
     await calls.pickPhoto()
-    await calls.callButton.click()
+    await calls.startCall()
     await expect(calls.callPage.getByText('Test ad')).toBeVisible()
     await expectAccessible(page, 'the call page')
     await calls.hangUpButton.click()
@@ -348,6 +349,8 @@ test.describe('touch areas', () => {
     await home.exitDialog.getByRole('button', { name: 'No' }).click()
 
     await home.openNewContact()
+    // Hit tests on a page still sliding in would land beside it.
+    await pageTransitionsEnded(page)
     await expectTapsLand(newChat.root.getByRole('button', { name: 'Back' }))
     await expectTapsLand(newChat.nameField)
     await expectTapsLand(newChat.statusField)
@@ -355,12 +358,13 @@ test.describe('touch areas', () => {
     await expectTapsLand(newChat.onlineSwitch, false)
     await expectTapsLand(newChat.typingSwitch, false)
     await newChat.back()
+    await pageTransitionsEnded(page)
 
     await calls.open()
     await expectTapsLand(calls.nameField)
     await calls.nameField.fill('Ann')
     await calls.pickPhoto()
-    await calls.callButton.click()
+    await calls.startCall()
     for (const name of ['Hang up', 'Speaker', 'Message', 'Mute']) {
       await expectTapsLand(calls.callPage.getByRole('button', { name }))
     }
