@@ -187,9 +187,9 @@ export class TellavoMainUIController extends Controller {
   private takeInStored(prefs: PreferenceStore): void {
     const base = this.stored ?? []
     const theirs = prefs.getStringList(this.storageKey) ?? []
-    if (sameTexts(base, theirs)) return
+    if (sameElements(base, theirs)) return
     const merged = mergeRoster(base, this.chatList.toArray(), theirs)
-    if (!sameItems(merged, this.chatList.toArray())) this.chatList.assign(merged)
+    if (!sameElements(merged, this.chatList.toArray())) this.chatList.assign(merged)
     this.stored = theirs
   }
 
@@ -217,10 +217,11 @@ export class TellavoMainUIController extends Controller {
    */
   private async keepAside(prefs: PreferenceStore, raw: string): Promise<void> {
     let key = UNREADABLE_KEY
-    for (let n = 2; prefs.getRawText(key) !== null && prefs.getRawText(key) !== raw; n += 1) {
-      key = `${UNREADABLE_KEY}_${n}`
+    for (key of rescueKeys()) {
+      const kept = prefs.getRawText(key)
+      if (kept === raw) return
+      if (kept === null) break
     }
-    if (prefs.getRawText(key) === raw) return
     try {
       await prefs.setRawText(key, raw)
       return
@@ -244,7 +245,7 @@ export class TellavoMainUIController extends Controller {
         files: platform().pickedFiles,
         rescueFiles: platform().rescueFiles,
         roster: () => this.chatList.toArray(),
-        rescuedTexts: () => rescueKeyTexts(prefs, UNREADABLE_KEY),
+        rescuedTexts: () => rescueKeyTexts(prefs),
         since: this.createdAt,
       })
     } catch (error) {
@@ -253,20 +254,24 @@ export class TellavoMainUIController extends Controller {
   }
 }
 
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((text, index) => text === b[index])
+/** Whether both hold the same elements (the same texts, the same entry objects) in order. */
+function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((element, index) => element === b[index])
 }
 
-function sameItems(a: readonly ChatItem[], b: readonly ChatItem[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index])
+/** The rescue key and its numbered followers, in the order they are taken. */
+function* rescueKeys(): Generator<string> {
+  yield UNREADABLE_KEY
+  for (let n = 2; ; n += 1) yield `${UNREADABLE_KEY}_${n}`
 }
 
-/** The raw texts under the rescue key and its numbered followers. */
-function rescueKeyTexts(prefs: PreferenceStore, key: string): string[] {
+/** The raw texts under the rescue keys, up to the first one that is free. */
+function rescueKeyTexts(prefs: PreferenceStore): string[] {
   const texts: string[] = []
-  for (let n = 2, next: string | null = prefs.getRawText(key); next !== null; n += 1) {
-    texts.push(next)
-    next = prefs.getRawText(`${key}_${n}`)
+  for (const key of rescueKeys()) {
+    const kept = prefs.getRawText(key)
+    if (kept === null) break
+    texts.push(kept)
   }
   return texts
 }
