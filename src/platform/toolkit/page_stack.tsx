@@ -289,7 +289,7 @@ export class PageHandle {
 
   /** Whether a dialog of this page is open, shown or not; observable. */
   get hasDialog(): boolean {
-    return this.stack.dialogs.some((dialog) => dialog.pageId === this.id)
+    return this.stack.dialogsOf(this.id).length > 0
   }
 
   /** Opens a modal dialog over this page; see `PageStack.showDialogOver`. */
