@@ -1,7 +1,7 @@
 // What the first page costs to fetch: the scripts and style sheets that dist/index.html loads
 // before anything is drawn (its module entry, the modules it preloads, its style sheets), each
 // gzipped, read from the build output so that the figure stays true however the app is split.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -32,13 +32,6 @@ function sized(dist: string, file: string): SizedFile {
   return { file, bytes: content.length, gzip: gzipSync(content, { level: 9 }).length }
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : [path]
-  })
-}
-
 /** The build-relative paths that `html` loads before first paint: module and classic scripts, module preloads, style sheets. */
 export function firstPageFiles(html: string): string[] {
   const urls = new Set<string>()
@@ -62,8 +55,9 @@ export function buildSizes(dist = 'dist'): BuildSizes {
   const firstPage = firstPageFiles(readFileSync(join(dist, 'index.html'), 'utf8')).map((file) =>
     sized(dist, file),
   )
-  const wholeBuild = filesUnder(dist)
-    .map((path) => relative(dist, path).split('\\').join('/'))
+  const wholeBuild = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dist, join(entry.parentPath, entry.name)).split('\\').join('/'))
     .filter((file) => SCRIPT_OR_STYLE.test(file) && file !== 'sw.js')
     .sort()
     .map((file) => sized(dist, file))
@@ -79,11 +73,8 @@ export function buildSizes(dist = 'dist'): BuildSizes {
 
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 
-/**
- * Reports the first page's weight after every production build and, when `enforce` is set,
- * fails the build once it passes the budget.
- */
-export function firstPageBudget({ enforce }: { enforce: boolean }): Plugin {
+/** Reports the first page's weight after every production build and fails the build over budget. */
+export function firstPageBudget(): Plugin {
   let outDir = 'dist'
   return {
     name: 'morrowlet-first-page-budget',
@@ -94,9 +85,8 @@ export function firstPageBudget({ enforce }: { enforce: boolean }): Plugin {
     closeBundle() {
       const { firstPageGzip } = buildSizes(outDir)
       const verdict = `first page: ${kilobytes(firstPageGzip)} of scripts and style sheets, gzip, against a budget of ${kilobytes(FIRST_PAGE_BUDGET_BYTES)}`
-      if (firstPageGzip <= FIRST_PAGE_BUDGET_BYTES) console.log(verdict)
-      else if (enforce) throw new Error(`Over budget: ${verdict}`)
-      else console.warn(`Over budget (not enforced yet): ${verdict}`)
+      if (firstPageGzip > FIRST_PAGE_BUDGET_BYTES) throw new Error(`Over budget: ${verdict}`)
+      console.log(verdict)
     },
   }
 }
