@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appTheme } from '../src/theme.ts'
+import { appTheme } from '../src/theme/theme.ts'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
 

@@ -1,8 +1,8 @@
 // How an end-to-end test starts a page of the app: the kinds its pages carry, the ads mode in
 // the URL and the test clock. The `app` fixture and the page objects share it.
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { PageKind as AppPageKind } from '../src/screens/Fake_chat_screen/navigation.ts'
-import { PAGE_ANIMATION_ID } from '../src/platform/toolkit/page_transition.ts'
+import type { PageKind as AppPageKind } from '../src/navigation/navigation.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
 
 /**
  * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads

@@ -7,8 +7,8 @@ import { registerAppUpdate } from './platform/web/app_update.ts'
 import { nativePlatform } from './platform/native_platform.ts'
 import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
-import { installPageModules, pagesPreloaded } from './screens/Fake_chat_screen/navigation.ts'
-import { pageModules } from './screens/Fake_chat_screen/page_modules.tsx'
+import { installPageModules, pagesPreloaded } from './navigation/navigation.ts'
+import { pageModules } from './navigation/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
 // The app-wide handler of failures nobody awaited: log them and run on.

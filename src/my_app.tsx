@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
-import { lazyMaterial } from './lazy_material.tsx'
+import { lazyMaterial } from './theme/lazy_material.tsx'
 import { platform } from './platform/platform.ts'
-import { NavigationBarArea } from './platform/toolkit/navigation_bar_area.tsx'
-import { PageStackView } from './platform/toolkit/page_stack.tsx'
-import { ScreenAdaptation } from './platform/toolkit/screen_adaptation.tsx'
-import { INSET_BOTTOM } from './platform/toolkit/system_insets.ts'
-import { startPageStack } from './screens/Fake_chat_screen/navigation.ts'
+import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
+import { PageStackView } from './toolkit/page_stack.tsx'
+import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
+import { INSET_BOTTOM } from './toolkit/system_insets.ts'
+import { startPageStack } from './navigation/navigation.ts'
 import { settings } from './settings.ts'
 import { NAVIGATION_BAR_COLOR } from './start_up.ts'
 
@@ -14,7 +14,7 @@ const DESIGN_SIZE = { width: 360, height: 690 }
 // The splash draws no MUI and nothing shows a snackbar before a home page is up, so this part of
 // the shell comes in a chunk of its own once the splash is on screen.
 const materialShell = lazyMaterial(() =>
-  import('./material_shell.tsx').then((m) => m.MaterialShell),
+  import('./theme/material_shell.tsx').then((m) => m.MaterialShell),
 )
 
 /**

@@ -3,10 +3,10 @@ import { preloadAdService } from './ads/ad_setup.ts'
 import { DARK_GREEN } from './core/app_colors.ts'
 import type { CancelTimer } from './platform/interfaces/timers.ts'
 import { platform } from './platform/platform.ts'
-import { usePage, type PageHandle } from './platform/toolkit/page_stack.tsx'
-import { usePageState, type PageLifecycle } from './platform/toolkit/page_state.ts'
-import { useScreenMetrics } from './platform/toolkit/screen_adaptation.tsx'
-import { openHome, preloadPages } from './screens/Fake_chat_screen/navigation.ts'
+import { usePage, type PageHandle } from './toolkit/page_stack.tsx'
+import { usePageState, type PageLifecycle } from './toolkit/page_state.ts'
+import { useScreenMetrics } from './toolkit/screen_adaptation.tsx'
+import { openHome, preloadPages } from './navigation/navigation.ts'
 
 const SPLASH_MS = 5000
 

@@ -9,10 +9,10 @@ import { startAdGate, type AdGate } from '../../src/ads/ad_gates.ts'
 import { AdSize, type FullScreenAd } from '../../src/ads/ad_service.ts'
 import { startAdService } from '../../src/ads/ad_setup.ts'
 import { BannerSlot, placeBanner } from '../../src/ads/banner_placement.tsx'
-import { PageStack, PageStackView, usePage } from '../../src/platform/toolkit/page_stack.tsx'
+import { PageStack, PageStackView, usePage } from '../../src/toolkit/page_stack.tsx'
 import { installPlatform, platform } from '../../src/platform/platform.ts'
 import { webPlatform } from '../../src/platform/web_platform.ts'
-import { appTheme } from '../../src/theme.ts'
+import { appTheme } from '../../src/theme/theme.ts'
 
 const GATES: { gate: AdGate; label: string }[] = [
   { gate: 'interstitial', label: 'Interstitial gate' },

@@ -2,7 +2,7 @@
 // no page itself: its host hands over the navigation as the continuation.
 import { runInAction } from 'mobx'
 import { debugPrint } from '../platform/shared/debug_console.ts'
-import type { PageHandle } from '../platform/toolkit/page_stack.tsx'
+import type { PageHandle } from '../toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
 import type { AdRequest, ContentHandlers, FullScreenAd, LoadHandlers } from './ad_service.ts'
 import { adService } from './ad_setup.ts'

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
-import { INSET_TOP } from '../platform/toolkit/system_insets.ts'
+import { INSET_TOP } from '../toolkit/system_insets.ts'
 import { TEST_REWARD, type ShownAd, type TestAdService } from './test_ad_service.tsx'
 
 /** Mounts the overlay that draws `service`'s ad on screen, above everything else. */

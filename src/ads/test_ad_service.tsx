@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import type { CancelTimer } from '../platform/interfaces/timers.ts'
 import { platform } from '../platform/platform.ts'
-import { ObservableValue } from '../platform/toolkit/observable.ts'
+import { ObservableValue } from '../toolkit/observable.ts'
 import type {
   AdError,
   AdRequest,

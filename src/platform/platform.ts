@@ -8,9 +8,9 @@ import type { PreferenceStoreProvider } from './interfaces/preference_store.ts'
 import type { RescueFiles } from './interfaces/rescue_files.ts'
 import type { SystemChrome } from './interfaces/system_chrome.ts'
 import type { Timers } from './interfaces/timers.ts'
-import { BackInterceptors } from './toolkit/back_interceptors.ts'
-import { ServiceRegistry } from './toolkit/registry.ts'
-import { SnackbarQueue } from './toolkit/snackbar_queue.ts'
+import { BackInterceptors } from '../toolkit/back_interceptors.ts'
+import { ServiceRegistry } from '../toolkit/registry.ts'
+import { SnackbarQueue } from '../toolkit/snackbar_queue.ts'
 
 /**
  * Every service that lives for the whole run: the platform's own and the app's. Start-up

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppUpdate } from './app_update.ts'
-import { AppUpdatePrompt } from './app_update_prompt.tsx'
+import { AppUpdatePrompt } from '../../screens/Fake_chat_screen/components/app_update_prompt.tsx'
 import { installTestPlatform } from '../../test_support.ts'
-import { PageStack, PageStackView } from '../toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
 
 function makeUpdate() {
   const reload = vi.fn()

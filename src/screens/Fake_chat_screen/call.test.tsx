@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../platform/toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../test_support.ts'
 import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 
@@ -16,7 +16,7 @@ vi.mock('../../ads/banner_placement.tsx', () => ({
   },
 }))
 
-vi.mock('../../platform/toolkit/file_image.ts', () => ({
+vi.mock('../../toolkit/file_image.ts', () => ({
   useFileImage: (path: string) => {
     renders.photo += 1
     return `blob:${path}`

@@ -16,17 +16,17 @@ import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { platform } from '../../platform/platform.ts'
-import { useFileImage } from '../../platform/toolkit/file_image.ts'
-import { usePage, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import { usePageState, type PageLifecycle } from '../../platform/toolkit/page_state.ts'
-import { BoundInput, TextEditingController } from '../../platform/toolkit/text_editing.tsx'
+import { useFileImage } from '../../toolkit/file_image.ts'
+import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
+import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
+import { BoundInput, TextEditingController } from '../../toolkit/text_editing.tsx'
 import {
   oneLineFieldTouchTarget,
   switchTouchTarget,
   touchTarget,
-} from '../../platform/toolkit/touch_target.ts'
+} from '../../toolkit/touch_target.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { openHome } from './navigation.ts'
+import { openHome } from '../../navigation/navigation.ts'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'

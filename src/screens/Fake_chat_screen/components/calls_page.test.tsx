@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '../../../platform/platform.ts'
-import { PageStack, PageStackView } from '../../../platform/toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { installPageModules } from '../navigation.ts'
-import { pageModules } from '../page_modules.tsx'
+import { installPageModules } from '../../../navigation/navigation.ts'
+import { pageModules } from '../../../navigation/page_modules.tsx'
 import { CallsPage } from './calls_page.tsx'
 
 let pickResult: string | null = null

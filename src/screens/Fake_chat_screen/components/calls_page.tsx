@@ -8,12 +8,12 @@ import { observer } from 'mobx-react-lite'
 import { AppColor, DARK_GREEN } from '../../../core/app_colors.ts'
 import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
-import { useFileImage } from '../../../platform/toolkit/file_image.ts'
-import { usePage, type PageHandle } from '../../../platform/toolkit/page_stack.tsx'
-import { BoundInput } from '../../../platform/toolkit/text_editing.tsx'
-import { oneLineFieldTouchTarget } from '../../../platform/toolkit/touch_target.ts'
+import { useFileImage } from '../../../toolkit/file_image.ts'
+import { usePage, type PageHandle } from '../../../toolkit/page_stack.tsx'
+import { BoundInput } from '../../../toolkit/text_editing.tsx'
+import { oneLineFieldTouchTarget } from '../../../toolkit/touch_target.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { openCall } from '../navigation.ts'
+import { openCall } from '../../../navigation/navigation.ts'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
 function startCall(page: PageHandle): void {

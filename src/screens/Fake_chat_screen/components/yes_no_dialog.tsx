@@ -5,9 +5,9 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
-import { MaterialTheme } from '../../../material_theme.tsx'
-import { useDialogContainer } from '../../../platform/toolkit/page_stack.tsx'
-import { MIN_TOUCH_TARGET, touchTarget } from '../../../platform/toolkit/touch_target.ts'
+import { MaterialTheme } from '../../../theme/material_theme.tsx'
+import { useDialogContainer } from '../../../toolkit/page_stack.tsx'
+import { MIN_TOUCH_TARGET, touchTarget } from '../../../toolkit/touch_target.ts'
 
 // A text button is drawn 36.5 px high; only its height needs a larger touch area.
 const DIALOG_BUTTON = { textTransform: 'none', ...touchTarget(MIN_TOUCH_TARGET, 36.5) } as const

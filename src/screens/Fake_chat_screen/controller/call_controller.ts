@@ -1,8 +1,8 @@
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
 import { platform } from '../../../platform/platform.ts'
-import { ObservableValue } from '../../../platform/toolkit/observable.ts'
-import { Controller } from '../../../platform/toolkit/registry.ts'
-import { TextEditingController } from '../../../platform/toolkit/text_editing.tsx'
+import { ObservableValue } from '../../../toolkit/observable.ts'
+import { Controller } from '../../../toolkit/registry.ts'
+import { TextEditingController } from '../../../toolkit/text_editing.tsx'
 
 /** What the user prepares for a staged call: the other party's name and photo. */
 export class CallController extends Controller {

@@ -1,8 +1,8 @@
 import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
 import { platform } from '../../../platform/platform.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
-import { ObservableList } from '../../../platform/toolkit/observable.ts'
-import { Controller } from '../../../platform/toolkit/registry.ts'
+import { ObservableList } from '../../../toolkit/observable.ts'
+import { Controller } from '../../../toolkit/registry.ts'
 import { sweepPickedFiles } from './picked_files_sweep.ts'
 import { decodeEntry, mergeRoster, storesEntry } from './roster_merge.ts'
 

@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react'
-import { platform } from '../platform.ts'
+import { platform } from '../platform/platform.ts'
 import { animatePage, reducedMotion, type PageMotion } from './page_transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack } from '../../platform/toolkit/page_stack.tsx'
+import { PageStack } from '../toolkit/page_stack.tsx'
 import { installPageModules, openNewChat, type PageKind, type PageModules } from './navigation.ts'
 
 /** Page modules whose code comes only when the test says so, or fails when it says so. */

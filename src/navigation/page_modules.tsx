@@ -1,16 +1,16 @@
 // Which module holds which page: the only place that imports the pages themselves. The splash
 // comes with the app's first chunk; every other page has a chunk of its own, fetched while the
 // splash is up, so that it opens without waiting on the network.
-import { lazyMaterial } from '../../lazy_material.tsx'
-import { SplashPage } from '../../splash_screen.tsx'
+import { lazyMaterial } from '../theme/lazy_material.tsx'
+import { SplashPage } from '../splash_screen.tsx'
 import type { PageKind, PageModules } from './navigation.ts'
 
-const home = lazyMaterial(() => import('./tellavo_main_screen.tsx').then((m) => m.TellavoUI))
-const newChat = lazyMaterial(() => import('./new_chat.tsx').then((m) => m.NewChat))
+const home = lazyMaterial(() => import('../screens/Fake_chat_screen/tellavo_main_screen.tsx').then((m) => m.TellavoUI))
+const newChat = lazyMaterial(() => import('../screens/Fake_chat_screen/new_chat.tsx').then((m) => m.NewChat))
 const conversation = lazyMaterial(() =>
-  import('./fake_chat_screen.tsx').then((m) => m.FakeChatScreen),
+  import('../screens/Fake_chat_screen/fake_chat_screen.tsx').then((m) => m.FakeChatScreen),
 )
-const voiceCall = lazyMaterial(() => import('./call.tsx').then((m) => m.VoiceCallScreen))
+const voiceCall = lazyMaterial(() => import('../screens/Fake_chat_screen/call.tsx').then((m) => m.VoiceCallScreen))
 
 const LAZY_PAGES = {
   TellavoUI: home,

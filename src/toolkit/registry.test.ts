@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { CallController } from '../../screens/Fake_chat_screen/controller/call_controller.ts'
-import { TellavoMainUIController } from '../../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
-import { installTestPlatform, settle } from '../../test_support.ts'
-import { platform } from '../platform.ts'
-import { MemoryPreferenceBackend } from '../testing/memory_preferences.ts'
+import { CallController } from '../screens/Fake_chat_screen/controller/call_controller.ts'
+import { TellavoMainUIController } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
+import { installTestPlatform, settle } from '../test_support.ts'
+import { platform } from '../platform/platform.ts'
+import { MemoryPreferenceBackend } from '../platform/testing/memory_preferences.ts'
 import { Controller, ServiceRegistry } from './registry.ts'
 
 /** A controller that counts its init hooks. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { platform } from '../platform.ts'
+import { platform } from '../platform/platform.ts'
 
 /**
  * The URL of the image file at `path` for a view, or undefined while it is read and when

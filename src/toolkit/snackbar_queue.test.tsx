@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { eventLoopTimers } from '../shared/event_loop_timers.ts'
+import { eventLoopTimers } from '../platform/shared/event_loop_timers.ts'
 import { SnackbarHost } from './snackbar_host.tsx'
 import { SnackbarQueue, type SnackbarRequest } from './snackbar_queue.ts'
 

@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles'
-import { THEME_BLUE } from './core/app_colors.ts'
-import { INSET_TOP } from './platform/toolkit/system_insets.ts'
+import { THEME_BLUE } from '../core/app_colors.ts'
+import { INSET_TOP } from '../toolkit/system_insets.ts'
 
 /**
  * The one light theme, built from blue; it serves in the system's light and dark modes alike.

@@ -1,7 +1,7 @@
 // Snackbars with a title, shown one at a time: a request made while one is up waits its turn.
 // `SnackbarHost` (snackbar_host.tsx, with MUI's code) draws the queue.
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import type { Timers } from '../interfaces/timers.ts'
+import type { Timers } from '../platform/interfaces/timers.ts'
 
 /** What one snackbar shows, where and for how long. */
 export interface SnackbarRequest {

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline'
-import type { SnackbarQueue } from './platform/toolkit/snackbar_queue.ts'
-import { SnackbarHost } from './platform/toolkit/snackbar_host.tsx'
+import type { SnackbarQueue } from '../toolkit/snackbar_queue.ts'
+import { SnackbarHost } from '../toolkit/snackbar_host.tsx'
 
 /**
  * What the material shell adds above every page once its code is in: MUI's base styles from the

@@ -4,9 +4,9 @@ import Button from '@mui/material/Button'
 import Slide from '@mui/material/Slide'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { observer } from 'mobx-react-lite'
-import { AppColor } from '../../core/app_colors.ts'
-import { usePage } from '../toolkit/page_stack.tsx'
-import { appUpdate, type AppUpdate } from './app_update.ts'
+import { AppColor } from '../../../core/app_colors.ts'
+import { usePage } from '../../../toolkit/page_stack.tsx'
+import { appUpdate, type AppUpdate } from '../../../platform/web/app_update.ts'
 
 /**
  * The "New version available" prompt of a home page, shown only while that page is on top

@@ -2,8 +2,8 @@
 // importing each other; `page_modules.tsx` says which module holds which page, so that module
 // is the only one that imports the pages and the only one to change to load them differently.
 import type { ReactNode } from 'react'
-import { PageStack, type PageHandle } from '../../platform/toolkit/page_stack.tsx'
-import type { ChatItem } from './controller/tellavo_main_controller.ts'
+import { PageStack, type PageHandle } from '../toolkit/page_stack.tsx'
+import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
 /** Every kind of page the app shows; a page's `data-page-kind` is its kind. */
 export type PageKind = 'SplashPage' | 'TellavoUI' | 'NewChat' | 'FakeChatScreen' | 'VoiceCallScreen'

@@ -1,4 +1,4 @@
-import { cssHex } from '../interfaces/system_chrome.ts'
+import { cssHex } from '../platform/interfaces/system_chrome.ts'
 import { INSET_BOTTOM } from './system_insets.ts'
 
 /**

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
 import { createPortal } from 'react-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform } from '../../test_support.ts'
+import { installTestPlatform } from '../test_support.ts'
 import { PageStack, PageStackView, useDialogContainer, usePage } from './page_stack.tsx'
 
 beforeEach(() => {

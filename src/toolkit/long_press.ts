@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
-import type { CancelTimer } from '../interfaces/timers.ts'
-import { platform } from '../platform.ts'
+import type { CancelTimer } from '../platform/interfaces/timers.ts'
+import { platform } from '../platform/platform.ts'
 
 // The platform's usual long-press duration, and how far a finger may drift before the press
 // counts as the start of a scroll.

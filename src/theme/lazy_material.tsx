@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react'
-import { lazyComponent, type LazyComponent } from './platform/toolkit/lazy_component.tsx'
+import { lazyComponent, type LazyComponent } from '../toolkit/lazy_component.tsx'
 
 /** A component from its own chunk, drawn under the app's MUI theme, whose code comes with it. */
 export function lazyMaterial<P extends object>(
