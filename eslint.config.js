@@ -86,6 +86,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
+      // The toolkit is the one place besides the adapters that works with the DOM directly.
+      'src/toolkit/**',
       'src/ads/**',
       'src/main.tsx',
       'src/**/*.test.{ts,tsx}',

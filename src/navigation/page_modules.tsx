@@ -5,12 +5,18 @@ import { lazyMaterial } from '../theme/lazy_material.tsx'
 import { SplashPage } from '../splash_screen.tsx'
 import type { PageKind, PageModules } from './navigation.ts'
 
-const home = lazyMaterial(() => import('../screens/Fake_chat_screen/tellavo_main_screen.tsx').then((m) => m.TellavoUI))
-const newChat = lazyMaterial(() => import('../screens/Fake_chat_screen/new_chat.tsx').then((m) => m.NewChat))
+const home = lazyMaterial(() =>
+  import('../screens/Fake_chat_screen/tellavo_main_screen.tsx').then((m) => m.TellavoUI),
+)
+const newChat = lazyMaterial(() =>
+  import('../screens/Fake_chat_screen/new_chat.tsx').then((m) => m.NewChat),
+)
 const conversation = lazyMaterial(() =>
   import('../screens/Fake_chat_screen/fake_chat_screen.tsx').then((m) => m.FakeChatScreen),
 )
-const voiceCall = lazyMaterial(() => import('../screens/Fake_chat_screen/call.tsx').then((m) => m.VoiceCallScreen))
+const voiceCall = lazyMaterial(() =>
+  import('../screens/Fake_chat_screen/call.tsx').then((m) => m.VoiceCallScreen),
+)
 
 const LAZY_PAGES = {
   TellavoUI: home,
