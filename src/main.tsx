@@ -5,8 +5,10 @@ import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
 import { registerAppUpdate } from './platform/web/app_update.ts'
 import { nativePlatform } from './platform/native_platform.ts'
-import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
+import { TestAdService, testAdModeFromQuery } from './ads/test_ad_service.tsx'
+import type { AdService } from './platform/interfaces/ad_service.ts'
+import { composeServices, installServices } from './services/services.ts'
 import { installPageModules, pagesPreloaded } from './navigation/navigation.ts'
 import { pageModules } from './navigation/page_modules.tsx'
 import { startUp } from './start_up.ts'
@@ -25,11 +27,12 @@ if (!native && import.meta.env.PROD) void pagesPreloaded().then(() => registerAp
 
 async function main(): Promise<void> {
   // The one place that tells the phone from a browser: everything else asks the platform.
-  const platform = native ? await nativePlatform() : webPlatform()
-  installPlatform(platform)
+  const platform = native ? nativePlatform() : webPlatform()
+  const services = composeServices(platform, await adService())
+  installServices(services)
   installPageModules(pageModules)
   await startUp({
-    platform,
+    platform: services,
     startAdService,
     // StrictMode checks the pages in development (and in every unit test); a production build
     // leaves it out by itself.
@@ -40,6 +43,14 @@ async function main(): Promise<void> {
         </StrictMode>,
       ),
   })
+}
+
+/** The phone's ads are AdMob's; a browser's are the test ad service's, as the URL asks. */
+async function adService(): Promise<AdService> {
+  if (!native) return new TestAdService(testAdModeFromQuery(window.location.search))
+  // Loaded only on the phone, so the browser build carries no AdMob code path.
+  const { admobAdService } = await import('./ads/admob_ad_service.tsx')
+  return admobAdService()
 }
 
 void main()

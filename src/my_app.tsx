@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { lazyMaterial } from './theme/lazy_material.tsx'
-import { platform } from './platform/platform.ts'
+import { services } from './services/services.ts'
 import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
 import { PageStackView } from './toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
@@ -24,8 +24,8 @@ const materialShell = lazyMaterial(() =>
  * index.html's launch screen copies this layout: change both together.
  */
 export function MyApp() {
-  const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
-  useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
+  const [stack] = useState(() => startPageStack(() => services().chrome.leaveApp()))
+  useEffect(() => services().backButton.listen(() => void stack.back()), [stack])
   useEffect(() => {
     document.title = settings.taskTitle
   }, [])
@@ -47,7 +47,7 @@ export function MyApp() {
         <PageStackView stack={stack} />
       </div>
       <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
-      <materialShell.Component snackbars={platform().snackbars} />
+      <materialShell.Component snackbars={services().snackbars} />
     </ScreenAdaptation>
   )
 }

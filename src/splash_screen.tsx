@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type Ref } from 'react'
 import { preloadAdService } from './ads/ad_setup.ts'
 import { DARK_GREEN } from './core/app_colors.ts'
 import type { CancelTimer } from './platform/interfaces/timers.ts'
-import { platform } from './platform/platform.ts'
+import { services } from './services/services.ts'
 import { usePage, type PageHandle } from './toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from './toolkit/page_state.ts'
 import { useScreenMetrics } from './toolkit/screen_adaptation.tsx'
@@ -19,7 +19,7 @@ class _SplashPageState implements PageLifecycle {
   start(): void {
     // The wait counts from the moment the user first saw the splash, which the launch screen
     // may have drawn well before this page was made.
-    const { timers, launchScreen } = platform()
+    const { timers, launchScreen } = services()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
     this._timer = timers.oneShot(remaining, () => openHome(this.page))
   }
@@ -38,7 +38,7 @@ export function SplashPage() {
   usePageState(() => new _SplashPageState(page))
   const indicator = useRef<HTMLSpanElement>(null)
   // Before the first paint, so the launch screen and this page are never seen together.
-  useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
+  useLayoutEffect(() => services().launchScreen.handOver(indicator.current), [])
   // The splash's five seconds fetch everything else the app has, so nothing later waits on the
   // network; before this, the network served only the splash.
   useEffect(() => {

@@ -7,12 +7,12 @@ import IconButton from '@mui/material/IconButton'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { startAdGate } from '../../ads/ad_gates.ts'
-import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
-import { AdSize } from '../../ads/ad_service.ts'
+import type { AdRequest, BannerAd, FullScreenAd } from '../../platform/interfaces/ad_service.ts'
+import { AdSize } from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { CancelTimer } from '../../platform/interfaces/timers.ts'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
@@ -46,7 +46,7 @@ class _VoiceCallScreenState implements PageLifecycle {
   hangUp(page: PageHandle): void {
     startAdGate('hangUp', page, this, () => {
       replaceWithHome(page)
-      platform().controllers.find(CallController).clearData()
+      services().controllers.find(CallController).clearData()
     })
   }
 }
@@ -123,7 +123,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
 
 /** The photo covering a full-width panel, with the hang-up button on it. */
 function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }) {
-  const url = useFileImage(photo)
+  const url = useFileImage(photo, services().images)
   return (
     <div style={{ position: 'relative', width: '100%', height: 470, flexShrink: 0 }}>
       {url && (
@@ -177,7 +177,7 @@ class _TimerWidgetState implements PageLifecycle {
 
   /** Starts counting one tick a second. */
   startTimer(): void {
-    this._timer = platform().timers.periodic(1000, () => this.tick())
+    this._timer = services().timers.periodic(1000, () => this.tick())
   }
 
   tick(): void {

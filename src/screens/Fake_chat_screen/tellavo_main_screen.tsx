@@ -9,11 +9,16 @@ import { observer } from 'mobx-react-lite'
 import { action, makeObservable, observable } from 'mobx'
 import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
-import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
+import {
+  AdSize,
+  type AdRequest,
+  type BannerAd,
+  type FullScreenAd,
+} from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import { AppUpdatePrompt } from './components/app_update_prompt.tsx'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { useBackHandler, usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { tabBarView } from './components/tab_bar_view.tsx'
@@ -44,8 +49,8 @@ class _TellavoUIState implements PageLifecycle {
 
   start(): void {
     // Only the first home page of the run registers anything; later ones find the same controllers.
-    platform().controllers.put(new TellavoMainUIController())
-    platform().controllers.put(new CallController())
+    services().controllers.put(new TellavoMainUIController())
+    services().controllers.put(new CallController())
     loadBanner(this)
     this.started = true
   }
@@ -152,7 +157,7 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
 const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {
-  const { chatList } = platform().controllers.find(TellavoMainUIController)
+  const { chatList } = services().controllers.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>
       {tabBarView(chatList)}

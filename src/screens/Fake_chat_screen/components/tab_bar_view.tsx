@@ -14,6 +14,7 @@ import {
 } from 'react'
 import { VList } from 'virtua'
 import { useFileImage } from '../../../toolkit/file_image.ts'
+import { services } from '../../../services/services.ts'
 import { useLongPress } from '../../../toolkit/long_press.ts'
 import type { ObservableList } from '../../../toolkit/observable.ts'
 import { usePage } from '../../../toolkit/page_stack.tsx'
@@ -69,7 +70,7 @@ function rowKey(item: ChatItem): number {
  */
 const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
-  const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
+  const press = useLongPress(() => showDeleteConfirmationDialog(page, item), services().timers)
   const ripple = useRipple()
   return (
     <div role="listitem">
@@ -102,7 +103,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
 
 /** The contact's photo in a disc; a missing or unreadable file leaves the bare default disc. */
 function RowAvatar({ path }: { path: string | null }) {
-  const photo = useFileImage(path)
+  const photo = useFileImage(path, services().images)
   const [failed, setFailed] = useState<string>()
   const shown = photo !== undefined && photo !== failed ? photo : undefined
   return (
