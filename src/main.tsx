@@ -9,7 +9,7 @@ import { webPlatform } from './platform/web_platform.ts'
 import { TestAdService, testAdModeFromQuery } from './ads/test_ad_service.tsx'
 import type { AdService } from './platform/interfaces/ad_service.ts'
 import { composeServices, installServices } from './services/services.ts'
-import { installPageModules, pagesPreloaded } from './navigation/navigation.ts'
+import { startNavigator } from './navigation/navigation.ts'
 import { pageModules } from './navigation/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
@@ -21,16 +21,19 @@ window.addEventListener('unhandledrejection', (event) => {
 
 const native = Capacitor.isNativePlatform()
 
-// The service worker's install fetches the whole build: it waits until the pages' code is in, so
-// that it never competes with the splash or the home page for the network.
-if (!native && import.meta.env.PROD) void pagesPreloaded().then(() => registerAppUpdate())
-
 async function main(): Promise<void> {
   // The one place that tells the phone from a browser: everything else asks the platform.
   const platform = native ? nativePlatform() : webPlatform()
   const services = composeServices(platform, await adService())
   installServices(services)
-  installPageModules(pageModules)
+  const navigator = startNavigator({
+    pages: pageModules,
+    leaveApp: () => services.chrome.leaveApp(),
+  })
+  // The service worker's install fetches the whole build: it waits until the pages' code is in, so
+  // that it never competes with the splash or the home page for the network.
+  if (!native && import.meta.env.PROD)
+    void navigator.pagesPreloaded().then(() => registerAppUpdate())
   await startUp({
     platform: services,
     startAdService,
@@ -39,7 +42,7 @@ async function main(): Promise<void> {
     showRoot: () =>
       createRoot(document.getElementById('root') as HTMLElement).render(
         <StrictMode>
-          <MyApp />
+          <MyApp navigator={navigator} />
         </StrictMode>,
       ),
   })

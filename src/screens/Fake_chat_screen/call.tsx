@@ -19,7 +19,7 @@ import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { INSET_TOP } from '../../toolkit/system_insets.ts'
 import { touchTarget } from '../../toolkit/touch_target.ts'
 import { CallController } from './controller/call_controller.ts'
-import { replaceWithHome } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const WHITE = '#FFFFFF'
 // A 30 px icon in an icon button's 8 px padding draws a 46 px button.
@@ -43,9 +43,9 @@ class _VoiceCallScreenState implements PageLifecycle {
   }
 
   /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
-  hangUp(page: PageHandle): void {
+  hangUp(page: PageHandle, navigator: Navigator): void {
     startAdGate('hangUp', page, this, () => {
-      replaceWithHome(page)
+      navigator.replaceWithHome({ from: page })
       services().controllers.find(CallController).clearData()
     })
   }
@@ -60,6 +60,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   receiverPhoto: string
 }) {
   const page = usePage()
+  const navigator = useNavigator()
   const state = usePageState(() => new _VoiceCallScreenState())
   return (
     <div
@@ -99,7 +100,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
         <div style={{ height: 10, flexShrink: 0 }} />
         <TimerWidget />
         <div style={{ height: 25, flexShrink: 0 }} />
-        <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page)} />
+        <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page, navigator)} />
         <div style={{ height: 14, flexShrink: 0 }} />
         <div
           style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}

@@ -31,7 +31,7 @@ import {
   touchTarget,
 } from '../../toolkit/touch_target.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { openHome } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -101,15 +101,16 @@ class _NewChatState implements PageLifecycle {
   }
 
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
-  _navigateToFakeChatScreen(page: PageHandle): void {
+  _navigateToFakeChatScreen(page: PageHandle, navigator: Navigator): void {
     this._updateChatList()
-    startAdGate('afterCreate', page, this, () => openHome(page))
+    startAdGate('afterCreate', page, this, () => navigator.openHome({ from: page }))
   }
 }
 
 /** The new-contact page. */
 export const NewChat = observer(function NewChat() {
   const page = usePage()
+  const navigator = useNavigator()
   const state = usePageState(() => new _NewChatState())
   const { nameController } = state
   const nameId = useId()
@@ -206,7 +207,7 @@ export const NewChat = observer(function NewChat() {
         </FormCard>
         <div style={{ padding: '20px 64px 24px' }}>
           <ButtonBase
-            onClick={() => state._navigateToFakeChatScreen(page)}
+            onClick={() => state._navigateToFakeChatScreen(page, navigator)}
             sx={{
               width: '100%',
               height: 48,

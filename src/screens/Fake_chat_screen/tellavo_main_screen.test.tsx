@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, cleanup, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { services } from '../../services/services.ts'
 import { MemoryPreferenceBackend } from '../../platform/testing/memory_preferences.ts'
-import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
+import { renderPages } from '../../navigation/testing/render_pages.tsx'
+import { PageStack } from '../../toolkit/page_stack.tsx'
 import { installTestPlatform, settle } from '../../test_support.ts'
 import { installFakeViewport } from '../../viewport_test_support.ts'
 import { CallController } from './controller/call_controller.ts'
@@ -28,7 +29,7 @@ const stored = (...names: string[]) => ({
 async function homeOverRoster(...names: string[]) {
   const { backend } = installTestPlatform(new MemoryPreferenceBackend(stored(...names)))
   const stack = new PageStack(<TellavoUI />, () => undefined, 'TellavoUI')
-  render(<PageStackView stack={stack} />)
+  renderPages(stack)
   await act(settle)
   return { stack, backend }
 }

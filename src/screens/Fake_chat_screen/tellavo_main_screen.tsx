@@ -26,7 +26,7 @@ import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { openNewChat } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const WHITE = '#FFFFFF'
 const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
@@ -40,7 +40,10 @@ class _TellavoUIState implements PageLifecycle {
   /** Whether the controllers the tab pages read are registered; they are drawn only then. */
   started = false
 
-  constructor(private readonly page: PageHandle) {
+  constructor(
+    private readonly page: PageHandle,
+    private readonly navigator: Navigator,
+  ) {
     const { bannerRequest, banner } = createBannerPlacement(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
@@ -59,7 +62,9 @@ class _TellavoUIState implements PageLifecycle {
   dispose(): void {}
 
   openNewChat = (): void => {
-    startAdGate('interstitial', this.page, this, () => openNewChat(this.page))
+    startAdGate('interstitial', this.page, this, () =>
+      this.navigator.openNewChat({ from: this.page }),
+    )
   }
 
   /** Back never pops a home page: it asks whether to leave the app instead. */
@@ -82,7 +87,8 @@ class _TellavoUIState implements PageLifecycle {
 /** The home page: the Chats, Status and Calls tabs, the new-contact button and the banner. */
 export const TellavoUI = observer(function TellavoUI() {
   const page = usePage()
-  const state = usePageState(() => new _TellavoUIState(page))
+  const navigator = useNavigator()
+  const state = usePageState(() => new _TellavoUIState(page, navigator))
   const [selection] = useState(() => new TabSelection())
   useBackHandler(state._onWillPop)
   const idPrefix = useId()

@@ -1,28 +1,30 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { services } from '../../../services/services.ts'
-import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
+import { PageStack } from '../../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { installPageModules } from '../../../navigation/navigation.ts'
+import type { PageModules } from '../../../navigation/navigation.ts'
 import { pageModules } from '../../../navigation/page_modules.tsx'
+import { renderPages } from '../../../navigation/testing/render_pages.tsx'
 import { CallsPage } from './calls_page.tsx'
 
 let pickResult: string | null = null
 
+// The call page itself stands in as its name and photo, its code in from the start.
+const pages: PageModules = {
+  ...pageModules,
+  loading: () => undefined,
+  VoiceCallScreen: ({ name, photo }) => (
+    <p>
+      call with [{name}] {photo}
+    </p>
+  ),
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
-  // The call page itself stands in as its name and photo, its code in from the start.
-  installPageModules({
-    ...pageModules,
-    loading: () => undefined,
-    VoiceCallScreen: (receiverName, receiverPhoto) => (
-      <p>
-        call with [{receiverName}] {receiverPhoto}
-      </p>
-    ),
-  })
   installTestPlatform(undefined, {
     gallery: { pickImage: async () => pickResult },
     images: { open: async (path) => ({ url: `blob:${path}`, release: () => undefined }) },
@@ -39,7 +41,7 @@ function showCallsPage({ name = '', photo = null as string | null } = {}) {
   controller.nameController.setText(name)
   controller.pickedImage.set(photo)
   const stack = new PageStack(<CallsPage />, () => undefined, 'TellavoUI')
-  render(<PageStackView stack={stack} />)
+  renderPages(stack, pages)
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   return { controller, stack, log, callButton: screen.getByRole('button', { name: 'Start call' }) }
 }

@@ -13,15 +13,15 @@ import { usePage, type PageHandle } from '../../../toolkit/page_stack.tsx'
 import { BoundInput } from '../../../toolkit/text_editing.tsx'
 import { oneLineFieldTouchTarget } from '../../../toolkit/touch_target.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { openCall } from '../../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../../navigation/navigation.ts'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
-function startCall(page: PageHandle): void {
+function startCall(page: PageHandle, navigator: Navigator): void {
   const controller = services().controllers.find(CallController)
   const name = controller.nameController.text
   const photo = controller.pickedImage.get()
   if (name !== '' && photo) {
-    openCall(page, name, photo)
+    navigator.openCall({ from: page, name, photo })
     return
   }
   debugPrint('inside else ')
@@ -38,6 +38,7 @@ function startCall(page: PageHandle): void {
 /** The Calls tab's page. */
 export function CallsPage() {
   const page = usePage()
+  const navigator = useNavigator()
   return (
     <div
       style={{
@@ -72,7 +73,7 @@ export function CallsPage() {
       <div style={{ height: 100, flexShrink: 0 }} />
       <IconButton
         aria-label="Start call"
-        onClick={() => startCall(page)}
+        onClick={() => startCall(page, navigator)}
         sx={{ color: DARK_GREEN }}
       >
         <PhoneIcon sx={{ fontSize: 48 }} />

@@ -19,7 +19,7 @@ import { useLongPress } from '../../../toolkit/long_press.ts'
 import type { ObservableList } from '../../../toolkit/observable.ts'
 import { usePage } from '../../../toolkit/page_stack.tsx'
 import type { ChatItem } from '../controller/tellavo_main_controller.ts'
-import { openConversation } from '../../../navigation/navigation.ts'
+import { useNavigator } from '../../../navigation/navigation.ts'
 import { CallsPage } from './calls_page.tsx'
 import { showDeleteConfirmationDialog } from './confirm_delete_dialogue.tsx'
 import styles from './tab_bar_view.module.css'
@@ -70,6 +70,7 @@ function rowKey(item: ChatItem): number {
  */
 const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
+  const navigator = useNavigator()
   const press = useLongPress(() => showDeleteConfirmationDialog(page, item), services().timers)
   const ripple = useRipple()
   return (
@@ -84,7 +85,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           press.onContextMenu(event)
           ripple.stop(event)
         }}
-        onClick={() => openConversation(page, item)}
+        onClick={() => navigator.openConversation({ from: page, item })}
         onKeyDown={activateByKey}
         onKeyUp={activateByKey}
       >
