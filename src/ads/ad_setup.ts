@@ -1,7 +1,7 @@
 import { services } from '../services/services.ts'
 import type { AdService } from '../platform/interfaces/ad_service.ts'
 
-/** The ad service of the installed platform. */
+/** The ad service of the installed services root. */
 export function adService(): AdService {
   return services().ads
 }
