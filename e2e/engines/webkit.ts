@@ -16,6 +16,11 @@ function started(command: string, args: string[], env: NodeJS.ProcessEnv): Child
   return spawn(command, args, { env, stdio: 'ignore' })
 }
 
+async function untilExists(path: string, tries = 50): Promise<void> {
+  for (let attempt = 0; attempt < tries && !existsSync(path); attempt += 1) await sleep(100)
+  if (!existsSync(path)) throw new Error(`no ${path}`)
+}
+
 async function untilAnswers(url: string, tries = 50): Promise<void> {
   for (let attempt = 0; attempt < tries; attempt += 1) {
     try {
@@ -46,6 +51,7 @@ export function webkit(driverPort: number, display: number): EngineKind {
         xvfb.kill()
       }
       try {
+        await untilExists(`/tmp/.X11-unix/X${display}`)
         await untilAnswers(`http://127.0.0.1:${driverPort}/status`)
         const browser = await remote({
           hostname: '127.0.0.1',
