@@ -7,8 +7,13 @@ import { usePage, type PageHandle } from './toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from './toolkit/page_state.ts'
 import { useScreenMetrics } from './toolkit/screen_adaptation.tsx'
 import { useNavigator, type Navigator } from './navigation/navigation.ts'
+import { splashIconMarkup } from './splash_icon_markup.ts'
+import splashIconArt from '../tools/art/splashicon.svg?raw'
 
 const SPLASH_MS = 5000
+
+// The launch screen's own picture, inline as there, so the hand-over shows no gap while it loads.
+const SPLASH_ICON = { __html: splashIconMarkup(splashIconArt, 'splash-icon') }
 
 /** The splash's state: it only starts the timer that opens the first home page. */
 class _SplashPageState implements PageLifecycle {
@@ -65,15 +70,11 @@ export function SplashPage() {
         Morrowlet
       </div>
       <div style={{ height: h(20) }} />
-      <img
-        src="assets/images/splashicon.png"
-        alt=""
-        style={{
-          width: w(300),
-          height: h(300),
-          objectFit: 'fill',
-          clipPath: 'circle(closest-side)',
-        }}
+      <div
+        className="launch-icon"
+        data-testid="splash-icon"
+        style={{ width: w(300), height: h(300), clipPath: 'circle(closest-side)' }}
+        dangerouslySetInnerHTML={SPLASH_ICON}
       />
       <div style={{ height: h(20) }} />
       <div style={{ fontSize: 14 }}>please Wait...</div>
