@@ -5,6 +5,7 @@ import TouchRippleComponent, {
 import useLazyRipple from '@mui/material/useLazyRipple'
 import {
   memo,
+  useId,
   useState,
   type ComponentType,
   type KeyboardEvent,
@@ -38,12 +39,25 @@ export function tabBarView(chatList: ObservableList<ChatItem>): readonly ReactNo
 
 /** The roster as a list that builds only the rows on screen. */
 export function ChatsPage({ items }: { items: readonly ChatItem[] }) {
+  const hintId = useId()
   return (
-    <VList data={items} style={{ flex: 1, minHeight: 0 }} role="list" aria-label="Chats">
-      {(item) => <ChatRow key={rowKey(item)} item={item} />}
-    </VList>
+    <>
+      <VList data={items} style={{ flex: 1, minHeight: 0 }} role="list" aria-label="Chats">
+        {(item) => <ChatRow key={rowKey(item)} item={item} hintId={hintId} />}
+      </VList>
+      {/* Read out as every row's description, never drawn. */}
+      <span id={hintId} hidden>
+        {DELETE_HINT}
+      </span>
+    </>
   )
 }
+
+/** How a row is deleted, told to assistive technology. */
+const DELETE_HINT = 'Hold, or press Delete or the menu key, to delete this chat'
+
+/** The keys that open a row's delete dialog, as `aria-keyshortcuts` names them. */
+const DELETE_SHORTCUTS = 'Delete ContextMenu Shift+F10'
 
 function StatusPage() {
   return <div style={{ flex: 1 }} />
@@ -67,7 +81,7 @@ function rowKey(item: ChatItem): number {
  * One contact. Memoised on its entry, so a row renders when it scrolls into view and not again
  * while it stays; its look comes from fixed class rules, so nothing about it is computed per frame.
  */
-const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
+const ChatRow = memo(function ChatRow({ item, hintId }: { item: ChatItem; hintId: string }) {
   const page = usePage()
   const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
   const ripple = useRipple()
@@ -84,8 +98,16 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           ripple.stop(event)
         }}
         onClick={() => openConversation(page, item)}
-        onKeyDown={activateByKey}
+        onKeyDown={(event) => {
+          if (isDeleteKey(event)) {
+            // Taken before the browser turns the menu key into a context menu of its own.
+            event.preventDefault()
+            showDeleteConfirmationDialog(page, item)
+          } else activateByKey(event)
+        }}
         onKeyUp={activateByKey}
+        aria-keyshortcuts={DELETE_SHORTCUTS}
+        aria-describedby={hintId}
       >
         <div className={styles.avatarBox}>
           <RowAvatar path={item.image} />
@@ -116,6 +138,17 @@ function RowAvatar({ path }: { path: string | null }) {
       )}
     </div>
   )
+}
+
+/**
+ * The keyboard's own ways to the press-and-hold of a finger: Delete, and the context-menu key or
+ * Shift+F10 as on a desktop.
+ */
+function isDeleteKey(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
+    return false
+  if (event.key === 'F10') return event.shiftKey
+  return event.key === 'Delete' || event.key === 'ContextMenu'
 }
 
 /** Enter on key down and Space on key up press the row, as they press a button. */
