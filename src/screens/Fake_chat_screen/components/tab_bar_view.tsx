@@ -5,7 +5,6 @@ import TouchRippleComponent, {
 import useLazyRipple from '@mui/material/useLazyRipple'
 import {
   memo,
-  useId,
   useState,
   type ComponentType,
   type KeyboardEvent,
@@ -39,17 +38,10 @@ export function tabBarView(chatList: ObservableList<ChatItem>): readonly ReactNo
 
 /** The roster as a list that builds only the rows on screen. */
 export function ChatsPage({ items }: { items: readonly ChatItem[] }) {
-  const hintId = useId()
   return (
-    <>
-      <VList data={items} style={{ flex: 1, minHeight: 0 }} role="list" aria-label="Chats">
-        {(item) => <ChatRow key={rowKey(item)} item={item} hintId={hintId} />}
-      </VList>
-      {/* Read out as every row's description, never drawn. */}
-      <span id={hintId} hidden>
-        {DELETE_HINT}
-      </span>
-    </>
+    <VList data={items} style={{ flex: 1, minHeight: 0 }} role="list" aria-label="Chats">
+      {(item) => <ChatRow key={rowKey(item)} item={item} />}
+    </VList>
   )
 }
 
@@ -81,12 +73,14 @@ function rowKey(item: ChatItem): number {
  * One contact. Memoised on its entry, so a row renders when it scrolls into view and not again
  * while it stays; its look comes from fixed class rules, so nothing about it is computed per frame.
  */
-const ChatRow = memo(function ChatRow({ item, hintId }: { item: ChatItem; hintId: string }) {
+const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
   const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
   const ripple = useRipple()
   return (
     <div role="listitem">
+      {/* The hint is told as a description, which keeps it out of the row's own text. */}
+      {/* eslint-disable-next-line jsx-a11y/role-supports-aria-props -- aria-description is ARIA 1.3's, newer than the rule's role table; browsers and axe know it */}
       <div
         role="button"
         tabIndex={0}
@@ -107,7 +101,7 @@ const ChatRow = memo(function ChatRow({ item, hintId }: { item: ChatItem; hintId
         }}
         onKeyUp={activateByKey}
         aria-keyshortcuts={DELETE_SHORTCUTS}
-        aria-describedby={hintId}
+        aria-description={DELETE_HINT}
       >
         <div className={styles.avatarBox}>
           <RowAvatar path={item.image} />
