@@ -67,9 +67,9 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     rule: 'target-size',
     elements: ['Message'],
     reason:
-      "the composer field draws one 23 px line inside the composer's white box, which is 40 px " +
-      'high while composing and clips what reaches past it; a tap anywhere on the box between ' +
-      'its buttons focuses the field',
+      "the composer field draws one 23 px line inside the composer's white box, which is 50 px " +
+      'high and clips what reaches past it; a tap anywhere on the box between its buttons ' +
+      'focuses the field',
   },
 ]
 
@@ -368,5 +368,94 @@ test.describe('touch areas', () => {
     for (const name of ['Hang up', 'Speaker', 'Message', 'Mute']) {
       await expectTapsLand(calls.callPage.getByRole('button', { name }))
     }
+  })
+})
+
+test.describe('touch areas beside each other', () => {
+  /**
+   * Every control in `scope` takes the taps on all of its own drawing: a tap anywhere in a
+   * control's padding box, as the browser's hit test resolves it, reaches no other control (the
+   * grown touch area of a neighbour would). A failure names the control that lost taps, the
+   * one that took them and the span they were taken over.
+   */
+  async function expectNoControlCovered(scope: Locator): Promise<void> {
+    const stolen = await scope.evaluate((root) => {
+      const controls =
+        'button, [role="button"], [role="tab"], [role="switch"], input, textarea, label, a[href]'
+      const name = (element: Element) =>
+        element.getAttribute('aria-label') ??
+        (element.textContent?.trim() || element.tagName.toLowerCase())
+      const found: string[] = []
+      for (const control of root.querySelectorAll<HTMLElement>(controls)) {
+        const box = control.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        // The drawing lies inside the border, which is where a grown touch area adds its room.
+        const left = box.left + control.clientLeft
+        const top = box.top + control.clientTop
+        const width = control.clientWidth || box.width
+        const height = control.clientHeight || box.height
+        const takers = new Map<Element, number[]>()
+        for (let x = Math.ceil(left); x < left + width; x += 1) {
+          for (let y = Math.ceil(top); y < top + height; y += 2) {
+            if (x >= innerWidth || y >= innerHeight) continue
+            const taker = document.elementFromPoint(x, y)?.closest(controls)
+            if (!taker || taker === control || taker.contains(control) || control.contains(taker))
+              continue
+            const xs = takers.get(taker) ?? []
+            xs.push(x)
+            takers.set(taker, xs)
+          }
+        }
+        for (const [taker, xs] of takers)
+          found.push(
+            `${name(control)} at x ${Math.min(...xs)} to ${Math.max(...xs)}: ${name(taker)}`,
+          )
+      }
+      return found
+    })
+    expect(stolen, 'taps on a control that another control takes').toEqual([])
+  }
+
+  test('the conversation, idle and composing', async ({ app, page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
+    await expectNoControlCovered(chat.root)
+    await chat.type('Hello')
+    await chat.expectComposing()
+    await expectNoControlCovered(chat.root)
+  })
+
+  test('the home page with its dialogs, the new-contact form, the Calls tab and the call page', async ({
+    app,
+    page,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob', true)])
+    const { home, newChat, calls } = app
+    await app.start({ ads: 'none' })
+    await expectNoControlCovered(home.root)
+    await home.back()
+    await settle(page)
+    await expectNoControlCovered(home.exitDialog)
+    await home.exitDialog.getByRole('button', { name: 'No' }).click()
+    await home.longPress(home.row('Ann'), 'mouse')
+    await settle(page)
+    await expectNoControlCovered(home.deleteDialog)
+    await home.deleteDialog.getByRole('button', { name: 'No' }).click()
+
+    await home.openNewContact()
+    await pageTransitionsEnded(page)
+    await expectNoControlCovered(newChat.root)
+    await newChat.back()
+    await pageTransitionsEnded(page)
+
+    await calls.open()
+    await expectNoControlCovered(home.root)
+    await calls.nameField.fill('Ann')
+    await calls.pickPhoto()
+    await calls.startCall()
+    await pageTransitionsEnded(page)
+    await expectNoControlCovered(calls.callPage)
   })
 })
