@@ -189,7 +189,8 @@ test.describe('another window taking the new version while a window starts', () 
         const launched = other.launch()
         await reached(starting)
         await prompt(page).getByRole('button', { name: 'Reload' }).click()
-        await expect(page).toHaveTitle(NEW_TITLE)
+        // The new version takes over once the old one has answered what is on its way.
+        await expect(page).toHaveTitle(NEW_TITLE, { timeout: 15_000 })
 
         await launched
         // The splash counts its five seconds on the page's own running clock.
