@@ -215,13 +215,14 @@ test.describe('a picked SVG that carries script', () => {
     }) => {
       await seedRoster(page, [rosterEntry('Ann')])
       const url = await pick(app)
-      expect(await openAsPage(context, url)).toMatch(/^image\/(png|jpeg)$/)
+      const type = await openAsPage(context, url)
       const marks = () =>
         page.evaluate(() => [
           localStorage.getItem('svg-onload'),
           localStorage.getItem('svg-script'),
         ])
       expect(await marks()).toEqual([null, null])
+      expect(type).toMatch(/^image\/(png|jpeg)$/)
       // Nor does what is stored carry the script to a later start.
       const stored = await page.evaluate(async () => {
         const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('picked')
