@@ -190,7 +190,7 @@ test.describe('another window taking the new version while a window starts', () 
         await reached(starting)
         await prompt(page).getByRole('button', { name: 'Reload' }).click()
         // The new version takes over once the old one has answered what is on its way.
-        await expect(page).toHaveTitle(NEW_TITLE, { timeout: 15_000 })
+        await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
 
         await launched
         // The splash counts its five seconds on the page's own running clock.

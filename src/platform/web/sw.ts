@@ -47,7 +47,10 @@ const WINDOWS_RECORD = new URL('__morrowlet-windows', self.location.href).href
 
 async function openWindowIds(): Promise<Set<string>> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
-  return new Set(windows.map((client) => client.id))
+  // Windows of other apps of the origin are no business of this one's.
+  return new Set(
+    windows.filter((client) => client.url.startsWith(scope())).map((client) => client.id),
+  )
 }
 
 async function olderPrecaches(): Promise<string[]> {

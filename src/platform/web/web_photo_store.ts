@@ -11,9 +11,11 @@ export const PICKED_DIRECTORY = 'picked'
 const DATABASE = 'morrowlet-photos'
 const STORE = 'picked'
 
+// The bytes rather than the Blob: WebKit cannot keep a Blob in IndexedDB in a private window.
 interface StoredPhoto {
   name: string
-  blob: Blob
+  bytes: ArrayBuffer
+  type: string
   pickedAt: number
 }
 
@@ -87,7 +89,8 @@ export async function storePhoto(blob: Blob, extension: string): Promise<string>
     }
   }
   try {
-    const photo: StoredPhoto = { name, blob, pickedAt: Date.now() }
+    const bytes = await blob.arrayBuffer()
+    const photo: StoredPhoto = { name, bytes, type: blob.type, pickedAt: Date.now() }
     await inDatabase('readwrite', (store) => store.put(photo))
     return path
   } catch (error) {
@@ -115,7 +118,7 @@ export async function readPhoto(path: string): Promise<Blob | null> {
       'readonly',
       (store) => store.get(name) as IDBRequest<StoredPhoto | undefined>,
     )
-    return photo?.blob ?? null
+    return photo ? new Blob([photo.bytes], { type: photo.type }) : null
   } catch {
     return null
   }
