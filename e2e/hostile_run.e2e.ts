@@ -85,7 +85,10 @@ test.describe('storage faults', () => {
     expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
   })
 
-  test('no origin-private file system: a pick changes nothing, silently', async ({ app, page }) => {
+  test('an origin-private file system that refuses: the pick is kept in the database', async ({
+    app,
+    page,
+  }) => {
     const { home, newChat: form } = app
     await page.addInitScript(() => {
       StorageManager.prototype.getDirectory = () =>
@@ -94,10 +97,15 @@ test.describe('storage faults', () => {
     await app.start()
     await home.openNewContact()
     await form.pickPhoto(twoTonePng('a.png', [200, 40, 40], [40, 40, 200]))
-    await expect(page.locator('input[type="file"]')).toHaveCount(0)
-    await expect(form.photo).toHaveCount(0)
+    await expect(form.photo).toHaveAttribute('src', /^blob:/)
     await form.createButton.click()
-    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('New User')])
+    await app.reload()
+    await expect(home.avatar('New User').locator('img')).toHaveAttribute('src', /^blob:/)
+    const [stored] = (await storedRoster(page)) ?? []
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({
+      name: 'New User',
+      image: expect.stringMatching(/^\/picked\//),
+    })
   })
 })
 

@@ -30,6 +30,7 @@ import {
   switchTouchTarget,
   touchTarget,
 } from '../../toolkit/touch_target.ts'
+import { reportPickFailure } from './controller/photo_pick_failure.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
@@ -81,13 +82,17 @@ class _NewChatState implements PageLifecycle {
     this.isTyping = value
   }
 
-  /** Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was. */
+  /**
+   * Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was,
+   * and a device with nowhere to keep photos says so.
+   */
   async _pickImage(): Promise<void> {
     try {
       const path = await this._imagePicker.pickImage({ quality: PHOTO_QUALITY })
       if (path) this.setPickedImage(path)
-    } catch {
-      // The user is never told; the photo chosen before stays.
+    } catch (error) {
+      // The photo chosen before stays.
+      reportPickFailure(error)
     }
   }
 
