@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PickedFile } from '../../../platform/interfaces/picked_files.ts'
 import { sweepPickedFiles } from './picked_files_sweep.ts'
-import { ChatItem } from './tellavo_main_controller.ts'
 
 const START = 1_000_000
 
@@ -33,7 +32,7 @@ async function sweep({
       isOnlyWindow: async () => alone,
     },
     rescueFiles: { keep: async () => undefined, readAll: async () => [...rescuedInFiles] },
-    roster: () => images.map((image) => new ChatItem('Ann', image, false)),
+    paths: () => images.map((image) => image ?? ''),
     rescuedTexts: () => rescued,
     since: START,
   })

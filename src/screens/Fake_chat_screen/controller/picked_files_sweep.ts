@@ -1,10 +1,9 @@
 import type { PickedFiles } from '../../../platform/interfaces/picked_files.ts'
 import type { RescueFiles } from '../../../platform/interfaces/rescue_files.ts'
-import type { ChatItem } from './tellavo_main_controller.ts'
 
 /**
- * Deletes the picked photos that nothing refers to: no roster entry, and no rescue copy (which
- * may be unreadable, so it counts as referring to every file whose name it contains). Files
+ * Deletes the picked photos that nothing refers to: no roster entry's photo path, and no rescue
+ * copy (which may be unreadable, so it counts as referring to every file whose name it contains). Files
  * picked `since` the run began may belong to a page that has not stored them yet, and another
  * open window may hold such a page too, so then nothing is deleted at all. The references are
  * read after the listing, so a photo stored meanwhile is kept.
@@ -12,13 +11,14 @@ import type { ChatItem } from './tellavo_main_controller.ts'
 export async function sweepPickedFiles({
   files,
   rescueFiles,
-  roster,
+  paths,
   rescuedTexts,
   since,
 }: {
   files: PickedFiles
   rescueFiles: RescueFiles
-  roster: () => readonly ChatItem[]
+  /** The photo paths of the roster's entries. */
+  paths: () => readonly string[]
   rescuedTexts: () => readonly string[]
   since: number
 }): Promise<string[]> {
@@ -26,7 +26,7 @@ export async function sweepPickedFiles({
   const candidates = (await files.list()).filter((file) => file.pickedAt < since)
   if (candidates.length === 0) return []
   const rescued = [...rescuedTexts(), ...(await rescueFiles.readAll())]
-  const images = roster().map((item) => item.image ?? '')
+  const images = paths()
   const unused = candidates.filter(
     (file) =>
       !images.some((image) => image.includes(file.name)) &&
