@@ -339,6 +339,46 @@ describe('adding and removing', () => {
     expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual([other, twin])
   })
 
+  describe('given where it stood, an entry a merge replaced', () => {
+    const texts = (...names: string[]) =>
+      JSON.stringify(names.map((name) => chatItemText(makeItem({ name }))))
+
+    /** A store over `before` whose entry at `at` another window's write then replaces. */
+    async function pressedThenReplaced(before: string[], at: number, elsewhere: string[]) {
+      const backend = new MemoryPreferenceBackend({ chat_list: texts(...before) })
+      const store = await loadedStore(backend)
+      const pressed = store.chatList.at(at) as ChatItem
+      backend.writeElsewhere('chat_list', texts(...elsewhere))
+      await settle()
+      expect(store.chatList.indexOf(pressed)).toBe(-1)
+      return { backend, store, pressed }
+    }
+
+    it.each([
+      // The dialog was on the second X; another window deleted an X, and the merge kept the first.
+      ['goes as the equal entry left', ['X', 'X', 'Keep'], 1, ['X', 'Keep'], ['Keep']],
+      ['with no equal entry left, takes nothing else along', ['X', 'Keep'], 0, ['Keep'], ['Keep']],
+    ])('%s', async (_case, before, at, elsewhere, after) => {
+      const { backend, store, pressed } = await pressedThenReplaced(before, at, elsewhere)
+      await store.removeChatItem(pressed, at)
+      expect(store.chatList.toArray().map((item) => item.name)).toEqual(after)
+      expect(backend.stored.get('chat_list')).toBe(texts(...after))
+    })
+
+    it('of several equal ones, takes the one nearest where it stood', async () => {
+      const { store, pressed } = await pressedThenReplaced(['X', 'A', 'X', 'B', 'X'], 4, [
+        'A',
+        'X',
+        'B',
+        'X',
+      ])
+      const [, farther, , nearer] = store.chatList.toArray()
+      await store.removeChatItem(pressed, 4)
+      expect(store.chatList.indexOf(nearer as ChatItem)).toBe(-1)
+      expect(store.chatList.indexOf(farther as ChatItem)).toBe(1)
+    })
+  })
+
   it('writes the stored list back unchanged when the entry text is not stored', async () => {
     const kept = chatItemText(makeItem({ name: 'Kept' }))
     const backend = new MemoryPreferenceBackend(stored(kept))

@@ -63,6 +63,21 @@ export function storesEntry(text: string, item: ChatItem): boolean {
   }
 }
 
+/** `item` itself when it is in `list`, else the entry equal to it that stands nearest to `at`. */
+function sameOrNearestEqual(list: ObservableList<ChatItem>, item: ChatItem, at: number): ChatItem {
+  if (list.indexOf(item) >= 0) return item
+  const key = chatItemText(item)
+  let nearest = item
+  let distance = Infinity
+  list.toArray().forEach((entry, index) => {
+    if (Math.abs(index - at) < distance && chatItemText(entry) === key) {
+      nearest = entry
+      distance = Math.abs(index - at)
+    }
+  })
+  return nearest
+}
+
 const codec: RosterCodec<ChatItem> = { decode: decodeEntry, keyOf: chatItemText }
 const UNREADABLE: RosterState = { kind: 'unreadable' }
 
@@ -124,10 +139,11 @@ export class TellavoMainUIController extends Controller {
 
   /**
    * Drops that very object from the roster at once, then starts the removal of its stored copy;
-   * the promise settles with that removal, and rejects when it fails.
+   * the promise settles with that removal, and rejects when it fails. Given where the entry stood
+   * (`at`), an entry that a merge has since replaced by an equal one is matched by value instead.
    */
-  removeChatItem(item: ChatItem): Promise<void> {
-    this.chatList.remove(item)
+  removeChatItem(item: ChatItem, at?: number): Promise<void> {
+    this.chatList.remove(at === undefined ? item : sameOrNearestEqual(this.chatList, item, at))
     return this.removeChatFromSharedPreferences(item)
   }
 
