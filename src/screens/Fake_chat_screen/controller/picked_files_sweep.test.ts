@@ -48,6 +48,11 @@ describe('the sweep of picked photos', () => {
   it.each([
     ['a rescue copy under a preference key', { rescued: ['["{\\"image\\":\\"/picked/a.jpg\\""'] }],
     ['a rescue copy in a file', { rescuedInFiles: ['garbage a.jpg garbage'] }],
+    [
+      'a rescue copy whose inner text escapes the name',
+      { rescued: ['["{\\"image\\":\\"/picked/\\\\u0061.jpg\\"}", "not json'] },
+    ],
+    ['a rescue file that escapes the name', { rescuedInFiles: ['{"image":"\\u0061\\u002ejpg"'] }],
     ['an entry that names the file by another path', { images: ['file:///x/picked/a.jpg'] }],
   ] as const)('keeps a file named by %s', async (_case, references) => {
     expect(await sweep({ files: [picked('a.jpg')], ...references })).toEqual(['a.jpg'])

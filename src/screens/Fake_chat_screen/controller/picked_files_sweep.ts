@@ -25,7 +25,7 @@ export async function sweepPickedFiles({
   if (!(await files.isOnlyWindow())) return []
   const candidates = (await files.list()).filter((file) => file.pickedAt < since)
   if (candidates.length === 0) return []
-  const rescued = [...rescuedTexts(), ...(await rescueFiles.readAll())]
+  const rescued = [...rescuedTexts(), ...(await rescueFiles.readAll())].flatMap(spellings)
   const images = paths()
   const unused = candidates.filter(
     (file) =>
@@ -34,4 +34,26 @@ export async function sweepPickedFiles({
   )
   for (const file of unused) await files.remove(file)
   return unused.map((file) => file.path)
+}
+
+const ESCAPES: Record<string, string> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' }
+
+/**
+ * `text` and what it reads as with its JSON escapes undone, once for each level of JSON it may
+ * be nested in (a rescue copy is a list of JSON texts, so a path in it is escaped twice). The
+ * text may be unreadable as JSON, so the escapes are undone where they stand, not by a parser.
+ */
+function spellings(text: string): string[] {
+  const found = [text]
+  for (let level = 0; level < 3; level += 1) {
+    const last = found[found.length - 1] ?? ''
+    const next = last.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_escape, code: string) =>
+      code.length === 5
+        ? String.fromCharCode(parseInt(code.slice(1), 16))
+        : (ESCAPES[code] ?? code),
+    )
+    if (next === last) break
+    found.push(next)
+  }
+  return found
 }

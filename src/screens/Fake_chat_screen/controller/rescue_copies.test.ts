@@ -65,8 +65,14 @@ describe('keeping an unreadable roster aside', () => {
 })
 
 describe('the rescue copies kept under keys', () => {
-  it('are read in key order', async () => {
-    const { prefs } = await setUp({ chat_list: '[]', [KEY_2]: 'b', [UNREADABLE_KEY]: 'a' })
-    expect(rescuedTexts(prefs)).toEqual(['a', 'b'])
+  it('are every one there is, gaps in the numbering or not', async () => {
+    const { prefs } = await setUp({
+      chat_list: '[]',
+      [KEY_3]: 'c',
+      [KEY_2]: 'b',
+      [`${UNREADABLE_KEY}_12`]: 'l',
+      other: 'x',
+    })
+    expect(rescuedTexts(prefs).sort()).toEqual(['b', 'c', 'l'])
   })
 })

@@ -40,13 +40,13 @@ export async function keepAside(
   }
 }
 
-/** The raw texts under the rescue keys, up to the first one that is free. */
+/**
+ * The raw texts under every rescue key, in no particular order: the numbered ones may have gaps
+ * (a copy removed by hand), so every key that starts like one counts.
+ */
 export function rescuedTexts(prefs: PreferenceStore): string[] {
-  const texts: string[] = []
-  for (const key of rescueKeys()) {
-    const kept = prefs.getRawText(key)
-    if (kept === null) break
-    texts.push(kept)
-  }
-  return texts
+  return prefs
+    .keys()
+    .filter((key) => key.startsWith(UNREADABLE_KEY))
+    .flatMap((key) => prefs.getRawText(key) ?? [])
 }
