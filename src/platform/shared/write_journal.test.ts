@@ -7,6 +7,9 @@ class MemoryJournal implements WriteJournal {
   readonly records = new Map<string, JournalRecord>()
   failing = false
 
+  async open() {
+    if (this.failing) throw new Error('journal gone')
+  }
   async get(key: string) {
     if (this.failing) throw new Error('journal gone')
     return this.records.get(key)

@@ -13,6 +13,8 @@ export interface JournalRecord {
 
 /** A store of journal records that every window of the app sees alike. */
 export interface WriteJournal {
+  /** Gets the journal ready, so that the first write does not wait for it. */
+  open(): Promise<void>
   get(key: string): Promise<JournalRecord | undefined>
   put(key: string, record: JournalRecord): Promise<void>
   /** Forgets the record under `key`, or every record for a null key. */
@@ -47,19 +49,19 @@ export function journaled(local: PreferenceBackend, journal: WriteJournal): Pref
   const recordOf = (key: string) => forgetting.then(() => journal.get(key)).catch(() => undefined)
 
   async function resolve(key: string, value: string | null): Promise<string | null> {
-    const record = await recordOf(key)
+    return settle(value, await recordOf(key))
+  }
+
+  async function settle(value: string | null, record: JournalRecord | undefined) {
     if (record === undefined || value === record.text) return value
     return record.superseded.includes(await fingerprint(value)) ? record.text : value
   }
 
-  async function note(
-    key: string,
-    value: string,
-    before: string | null,
-    record: JournalRecord | undefined,
-  ): Promise<void> {
+  async function note(key: string, value: string, before: string | null): Promise<void> {
+    const record = await recordOf(key)
     const written = await fingerprint(value)
-    const replaced = [await fingerprint(before), ...(record ? [record.fingerprint] : [])]
+    const replaced = record ? [record.fingerprint] : []
+    if (before !== record?.text) replaced.push(await fingerprint(before))
     const superseded = [...(record?.superseded ?? []), ...replaced]
       .filter((print, index, all) => print !== written && all.indexOf(print) === index)
       .slice(-SUPERSEDED_KEPT)
@@ -68,6 +70,7 @@ export function journaled(local: PreferenceBackend, journal: WriteJournal): Pref
 
   const backend: PreferenceBackend = {
     async readAll() {
+      void journal.open().catch(() => undefined)
       const values = await local.readAll()
       await Promise.all(
         [...values.keys()].map(async (key) => {
@@ -80,14 +83,14 @@ export function journaled(local: PreferenceBackend, journal: WriteJournal): Pref
       return values
     },
     async read(key) {
-      const value = await local.read(key)
-      return resolve(key, value).catch(() => value)
+      const [value, record] = await Promise.all([local.read(key), recordOf(key)])
+      return settle(value, record).catch(() => value)
     },
     async write(key, value) {
-      const [before, record] = await Promise.all([local.read(key), recordOf(key)])
+      const before = await local.read(key)
       await local.write(key, value)
       // Without the journal, windows fall back to what the storage shows them.
-      await note(key, value, before, record).catch(() => undefined)
+      await note(key, value, before).catch(() => undefined)
     },
   }
   if (local.exclusive) backend.exclusive = local.exclusive.bind(local)

@@ -34,7 +34,15 @@ export function indexedDbJournal(): WriteJournal {
     })
   }
   return {
-    get: (key) => run<JournalRecord | undefined>('readonly', (store) => store.get(key)),
+    open: async () => void (await database()),
+    async get(key) {
+      // A read needs no commit: its answer is there as soon as the request succeeds.
+      const request = (await database()).transaction(STORE, 'readonly').objectStore(STORE).get(key)
+      return new Promise<JournalRecord | undefined>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result as JournalRecord | undefined)
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'))
+      })
+    },
     put: (key, record) => run('readwrite', (store) => store.put(record, key)),
     forget: (key) =>
       run('readwrite', (store) => (key === null ? store.clear() : store.delete(key))),

@@ -8,7 +8,7 @@
 export interface RosterCodec<T> {
   /** The entry a stored text stands for; throws when the text cannot be read. */
   decode(text: string): T
-  /** One key for every entry with the same contents, whatever text it was read from. */
+  /** One key for every entry with the same contents, whatever text it was read from: the text it is written as. */
   keyOf(item: T): string
 }
 

@@ -326,6 +326,22 @@ describe('adding and removing', () => {
     ])
   })
 
+  it('takes a contact the storage has no room for back out, and keeps storing the later ones', async () => {
+    const ann = chatItemText(makeItem({ name: 'Ann' }))
+    const backend = new MemoryPreferenceBackend(stored(ann))
+    backend.quota = 200
+    const store = await loadedStore(backend)
+    await store.addChatItem(makeItem({ name: 'x'.repeat(500) }))
+    await store.addChatItem(makeItem({ name: 'Cy' }))
+    expect(store.chatList.toArray().map((item) => item.name)).toEqual(['Ann', 'Cy'])
+    expect(backend.stored.get('chat_list')).toBe(
+      JSON.stringify([ann, chatItemText(makeItem({ name: 'Cy' }))]),
+    )
+    expect(failureLines('Failed to save chat list: ')).toEqual([
+      'Failed to save chat list: QuotaExceededError: The quota has been exceeded.',
+    ])
+  })
+
   it('removes exactly the given object of two equal entries, and the first equal stored text', async () => {
     const twin = chatItemText(makeItem({ name: 'Twin' }))
     const other = chatItemText(makeItem({ name: 'Other' }))

@@ -6,6 +6,7 @@ import { Controller } from '../../../toolkit/registry.ts'
 import { sweepPickedFiles } from './picked_files_sweep.ts'
 import { keepAside, rescuedTexts } from './rescue_copies.ts'
 import type { RosterCodec } from './roster_merge.ts'
+import { writeWhatFits } from './roster_room.ts'
 import { loaded, RosterSync, type RosterState } from './roster_sync.ts'
 
 export { UNREADABLE_KEY } from './rescue_copies.ts'
@@ -80,6 +81,7 @@ function sameOrNearestEqual(list: ObservableList<ChatItem>, item: ChatItem, at: 
 
 const codec: RosterCodec<ChatItem> = { decode: decodeEntry, keyOf: chatItemText }
 const UNREADABLE: RosterState = { kind: 'unreadable' }
+const saveFailed = (error: unknown) => debugPrint(`Failed to save chat list: ${String(error)}`)
 
 /**
  * The roster store: the contacts in memory, loaded once and written back after every change.
@@ -118,17 +120,28 @@ export class TellavoMainUIController extends Controller {
       })
   }
 
-  /** Writes the whole roster, with what other windows stored meanwhile taken in first. */
+  /**
+   * Writes the whole roster, with what other windows stored meanwhile taken in first. A contact
+   * the storage has no room for is taken back out, so that it neither blocks every later save
+   * nor vanishes only at the next start.
+   */
   saveChatList(): Promise<void> {
     return this.sync
       .locked(async (prefs) => {
         if (this.state.kind === 'loaded') this.takeIn(prefs, () => (this.state = UNREADABLE))
         if (this.state.kind !== 'loaded') await this.takeInUnread(prefs)
-        const texts = this.chatList.toArray().map(chatItemText)
-        await prefs.setStringList(this.storageKey, texts)
-        this.state = loaded(texts)
+        const base = this.state.kind === 'loaded' ? this.state.base : []
+        const { written, leftOut, error } = await writeWhatFits(
+          this.chatList.toArray(),
+          base,
+          codec,
+          (texts) => prefs.setStringList(this.storageKey, texts),
+        )
+        this.state = loaded(written)
+        for (const item of leftOut) this.chatList.remove(item)
+        if (leftOut.length > 0) saveFailed(error)
       })
-      .catch((error: unknown) => debugPrint(`Failed to save chat list: ${String(error)}`))
+      .catch(saveFailed)
   }
 
   /** Appends `item` and starts a save of the whole roster; the promise settles with the save. */
