@@ -34,6 +34,12 @@ import { reportPickFailure } from './controller/photo_pick_failure.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
+/**
+ * Longer than any real name, emoji and all, and small enough that tens of thousands of contacts
+ * still fit in a browser's storage: a pasted book cannot become one contact that fits nowhere.
+ */
+export const NAME_MAX_LENGTH = 100
+
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
 const EMPTY_NAME = 'New User'
@@ -160,6 +166,7 @@ export const NewChat = observer(function NewChat() {
               id={nameId}
               fullWidth
               placeholder="Enter your name"
+              inputProps={{ maxLength: NAME_MAX_LENGTH }}
               sx={oneLineFieldTouchTarget}
             />
           </FormRow>
