@@ -109,7 +109,9 @@ test.describe('system bar insets', () => {
       for (const tour of TOURS) {
         test(tour.name, async ({ app, page }) => {
           await walkTour(app, tour, async (screen) => {
-            for (const shown of await page.locator('[data-page-kind]:visible').all()) {
+            const pages = await page.locator('[data-page-kind]:visible').all()
+            expect(pages.length, `${screen}: pages shown`).toBeGreaterThan(0)
+            for (const shown of pages) {
               expect((await box(shown)).y, `${screen}: the top of its page`).toBe(0)
               const header = shown.locator('header').first()
               if ((await header.count()) > 0) expect((await box(header)).y).toBe(0)
