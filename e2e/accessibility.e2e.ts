@@ -1,4 +1,4 @@
-// Every screen and dialog of the app, checked by axe in the browser against WCAG 2.0, 2.1 and
+// Every screen and dialog of the app (the tours of screens.ts), checked by axe in the browser against WCAG 2.0, 2.1 and
 // 2.2 at levels A and AA and axe's best practices, with touch targets held to 48 x 48 px. What
 // the screens' fixed colours and layout make axe flag is listed below with the reason; anything
 // else axe finds fails the suite.
@@ -8,6 +8,7 @@ import type { AxeResults, RunOptions } from 'axe-core'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
 import { pageTransitionsEnded } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
+import { SCREEN_APP_OPTIONS, SCREEN_ROSTER, TOURS, walkTour } from './screens.ts'
 
 /** WCAG 2.0, 2.1 and 2.2 at A and AA (2.2 adds only AA rules), and axe's best practices. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -132,108 +133,19 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(found, `new accessibility violations on ${screen}`).toEqual([])
 }
 
-const ad = (app: App): Locator => app.page.getByRole('dialog', { name: 'Test ad' })
-
-async function closeAd(app: App): Promise<void> {
-  await ad(app).getByRole('button', { name: 'Close ad' }).click()
-  await expect(ad(app)).toHaveCount(0)
-}
-
 // Test ads fill every slot, so the banners and the full-screen ads are checked too.
-test.use({ appOptions: { ads: 'fill', clock: 'running' } })
+test.use({ appOptions: SCREEN_APP_OPTIONS })
 
 test.describe('accessibility', () => {
   test.beforeEach(async ({ page }) => {
-    await seedRoster(page, [rosterEntry('Ann', true), rosterEntry('Bob')])
+    await seedRoster(page, SCREEN_ROSTER)
   })
 
-  test('the splash', async ({ app, page }) => {
-    await app.launch()
-    await expect(app.pages('SplashPage').getByText('please Wait...', { exact: true })).toBeVisible()
-    await expectAccessible(page, 'the splash')
-  })
-
-  test('the home page: Chats with rows, Status, Calls and its reminder', async ({ app, page }) => {
-    const { home, calls } = app
-    await app.start()
-    await expect(home.rows()).toHaveCount(2)
-    await expect(home.bannerStrip.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the Chats tab')
-    await home.openTab('Status')
-    await expectAccessible(page, 'the Status tab')
-    await home.openTab('Calls')
-    await expectAccessible(page, 'the Calls tab')
-    await calls.callButton.click()
-    await expect(calls.snackbars).toBeVisible()
-    await expectAccessible(page, 'the Calls reminder')
-  })
-
-  test('the exit and delete dialogs', async ({ app, page }) => {
-    const { home } = app
-    await app.start()
-    await home.back()
-    await expect(home.exitDialog).toBeVisible()
-    await expectAccessible(page, 'the exit dialog')
-    await home.exitDialog.getByRole('button', { name: 'No' }).click()
-    await home.longPress(home.row('Bob'), 'mouse')
-    await expect(home.deleteDialog).toBeVisible()
-    await expectAccessible(page, 'the delete dialog')
-  })
-
-  test('the interstitial, the new-contact form and the rewarded ad after Create', async ({
-    app,
-    page,
-  }) => {
-    await app.start()
-    await app.home.openNewContact()
-    await expect(ad(app).getByText('Interstitial ad')).toBeVisible()
-    await expectAccessible(page, 'the interstitial ad')
-    await closeAd(app)
-    await expect(app.newChat.root.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the new-contact form')
-    await app.newChat.typingSwitch.check()
-    await app.newChat.createButton.click()
-    await expect(ad(app).getByText('Rewarded ad')).toBeVisible()
-    await expectAccessible(page, 'the rewarded ad')
-  })
-
-  test('the conversation, idle and composing, with messages of both sides', async ({
-    app,
-    page,
-  }) => {
-    const chat = app.conversation
-    await app.start()
-    await chat.open('Ann')
-    await chat.expectIdle()
-    await expectAccessible(page, 'the idle conversation')
-    await chat.type('Hello')
-    await chat.expectComposing()
-    await expectAccessible(page, 'the composing conversation')
-    await chat.sendButton.click()
-    await chat.receive('Hi there')
-    await expect(chat.bubbles).toHaveCount(2)
-    await expectAccessible(page, 'the conversation with messages')
-    // Enough messages to scroll, which only the keyboard-reachable list lets a keyboard do.
-    for (let line = 1; line <= 15; line += 1) await chat.send(`Line ${line}`)
-    await expect
-      .poll(() => chat.list.evaluate((list) => list.scrollHeight > list.clientHeight))
-      .toBe(true)
-    await expectAccessible(page, 'the conversation that scrolls')
-  })
-
-  test('the call page and the ad after hang-up', async ({ app, page }) => {
-    const { calls } = app
-    await app.start()
-    await calls.open()
-    await calls.nameField.fill('Ann')
-    await calls.pickPhoto()
-    await calls.startCall()
-    await expect(calls.callPage.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the call page')
-    await calls.hangUpButton.click()
-    await expect(ad(app).getByText('Rewarded ad')).toBeVisible()
-    await expectAccessible(page, 'the hang-up ad')
-  })
+  for (const tour of TOURS) {
+    test(tour.name, async ({ app, page }) => {
+      await walkTour(app, tour, (screen) => expectAccessible(page, screen))
+    })
+  }
 })
 
 test.describe('focus goes back where it was when a dialog closes', () => {

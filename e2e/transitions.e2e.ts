@@ -46,6 +46,9 @@ async function playAnimationsAt(page: Page, rate: number): Promise<void> {
 }
 
 test.describe('page transitions', () => {
+  // The rest of the suite runs with reduced motion; these tests watch the motion itself.
+  test.use({ reducedMotion: 'no-preference' })
+
   test.beforeEach(async ({ page }) => {
     await seedRoster(page, [rosterEntry('Ann')])
   })
@@ -132,9 +135,7 @@ test.describe('page transitions', () => {
   })
 
   test.describe('with less motion asked for', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ reducedMotion: 'reduce' })
-    })
+    test.use({ reducedMotion: 'reduce' })
 
     test('pages change at once, without any animation', async ({ app, page }) => {
       const { home, conversation } = app
