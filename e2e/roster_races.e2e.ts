@@ -29,12 +29,17 @@ async function tapCreate(app: App): Promise<void> {
 
 /** Scrolls the Chats list to its end, where new contacts are, and expects `names` there. */
 async function expectAtEnd(home: HomePage, names: readonly string[]): Promise<void> {
-  await home.tabPage('Chats').evaluate((panel) => {
-    for (const element of [panel, ...panel.querySelectorAll('*')]) {
-      if (element.scrollHeight > element.clientHeight + 1) element.scrollTop = element.scrollHeight
-    }
-  })
-  for (const name of names) await expect(home.row(name)).toHaveCount(1)
+  // Scrolled again on every try: rows that come in from the other window lengthen the list
+  // after a scroll, and the list draws only the rows in view.
+  await expect(async () => {
+    await home.tabPage('Chats').evaluate((panel) => {
+      for (const element of [panel, ...panel.querySelectorAll('*')]) {
+        if (element.scrollHeight > element.clientHeight + 1)
+          element.scrollTop = element.scrollHeight
+      }
+    })
+    for (const name of names) await expect(home.row(name)).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
 }
 
 const sleep = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds))
