@@ -24,7 +24,9 @@ const materialShell = lazyMaterial(() =>
  * index.html's launch screen copies this layout: change both together.
  */
 export function MyApp() {
-  const [stack] = useState(() => startPageStack(() => platform().chrome.leaveApp()))
+  const [stack] = useState(() =>
+    startPageStack(() => platform().chrome.leaveApp(), platform().backInterceptors),
+  )
   useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
   useEffect(() => {
     document.title = settings.taskTitle

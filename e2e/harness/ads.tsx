@@ -62,7 +62,12 @@ function ThroughPage({ label }: { label: string }) {
 async function main(): Promise<void> {
   installPlatform(webPlatform())
   await startAdService()
-  const stack = new PageStack(<HostPage />, () => platform().chrome.leaveApp(), 'AdsHost')
+  const stack = new PageStack(
+    <HostPage />,
+    () => platform().chrome.leaveApp(),
+    'AdsHost',
+    platform().backInterceptors,
+  )
   platform().backButton.listen(() => void stack.back())
   createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={appTheme}>

@@ -2,7 +2,7 @@
 // importing each other; `page_modules.tsx` says which module holds which page, so that module
 // is the only one that imports the pages and the only one to change to load them differently.
 import type { ReactNode } from 'react'
-import { PageStack, type PageHandle } from '../toolkit/page_stack.tsx'
+import { PageStack, type BackInterceptorSource, type PageHandle } from '../toolkit/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
 /** Every kind of page the app shows; a page's `data-page-kind` is its kind. */
@@ -33,9 +33,13 @@ function pages(): PageModules {
   return installed
 }
 
-/** The app's page stack, the splash screen its only page. */
-export function startPageStack(leaveApp: () => void): PageStack {
-  return new PageStack(pages().SplashPage(), leaveApp, 'SplashPage' satisfies PageKind)
+/** The app's page stack, the splash screen its only page; `backInterceptors` take back first. */
+export function startPageStack(
+  leaveApp: () => void,
+  backInterceptors: BackInterceptorSource,
+): PageStack {
+  const first = pages().SplashPage()
+  return new PageStack(first, leaveApp, 'SplashPage' satisfies PageKind, backInterceptors)
 }
 
 /**

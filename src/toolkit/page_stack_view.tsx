@@ -1,0 +1,124 @@
+// The page stack on screen: every page mounted in a layer of its own, those on screen shown,
+// each moving through the running transition (`page_transition.ts`) with its dialogs above it.
+import { observer } from 'mobx-react-lite'
+import {
+  Activity,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
+import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
+import { animatePage } from './page_transition.ts'
+import styles from './page_stack_view.module.css'
+
+const PageContext = createContext<PageHandle | null>(null)
+
+/** The handle of the page the calling component sits in. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext)
+  if (!handle) throw new Error('usePage outside a page of the page stack')
+  return handle
+}
+
+/** Installs the page's back handler for as long as the calling component is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const page = usePage()
+  useEffect(() => {
+    page.stack.setBackHandler(page.id, handler)
+    return () => page.stack.setBackHandler(page.id, undefined)
+  }, [page, handler])
+}
+
+/** Draws the stack: every page mounted, those on screen shown, each with its dialogs above it. */
+export const PageStackView = observer(function PageStackView({ stack }: { stack: PageStack }) {
+  return (
+    <>
+      {stack.layers.map((page) => (
+        <PageLayer key={page.id} stack={stack} page={page} />
+      ))}
+    </>
+  )
+})
+
+/** One page and its dialogs, in a layer that moves, hides and holds them together. */
+const PageLayer = observer(function PageLayer({
+  stack,
+  page,
+}: {
+  stack: PageStack
+  page: PageEntry
+}) {
+  const layer = useRef<HTMLDivElement>(null)
+  const [container, setContainer] = useState<HTMLDivElement | null>(null)
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    layer.current = element
+    setContainer(element)
+  }, [])
+  const onTop = page === stack.top
+  const shown = stack.isShown(page)
+  const dialogs = stack.dialogsOf(page.id)
+  usePageMotion(stack, page, layer)
+  useDialogFocus(dialogs, onTop, container)
+  return (
+    <PageContext.Provider value={page.handle}>
+      <div
+        ref={attach}
+        className={styles.layer}
+        style={{
+          visibility: shown ? 'visible' : 'hidden',
+          // A page on screen has its own layer already when a transition starts to move it,
+          // so the tap's frame does not paint it again.
+          willChange: shown ? 'transform' : undefined,
+        }}
+        inert={!onTop}
+      >
+        {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
+            screen keeps its state and its elements (text typed, scroll positions) but costs
+            nothing: it is out of the layout, and its effects and subscriptions are down until it
+            is shown again, so a push costs the same however deep the stack. */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <main className={styles.page} inert={underDialog(dialogs)} data-page-kind={page.kind}>
+            {page.element}
+          </main>
+        </Activity>
+        <PageDialogs dialogs={dialogs} container={container} />
+      </div>
+    </PageContext.Provider>
+  )
+})
+
+/**
+ * Plays the page's part of the running transition, from the frame the page first appears in
+ * (a layout effect runs before that frame is painted). The page that moves on top (the pushed
+ * one, or the popped one on its way out) ends the transition when its animations end, at once
+ * when none play.
+ */
+function usePageMotion(
+  stack: PageStack,
+  page: PageEntry,
+  layer: { readonly current: HTMLDivElement | null },
+): void {
+  const transition = stack.transition
+  const motion = stack.motionOf(page)
+  const transitionId = motion ? transition?.id : undefined
+  useLayoutEffect(() => {
+    const element = layer.current
+    if (!motion || transitionId === undefined || !element) return undefined
+    const animations = animatePage(element, motion)
+    const ends = motion === 'enter' || motion === 'exit'
+    if (ends && animations.length === 0) stack.endTransition(transitionId)
+    else if (ends) {
+      Promise.all(animations.map((animation) => animation.finished)).then(
+        () => stack.endTransition(transitionId),
+        // Cancelled: another transition took over, and it ends this one.
+        () => undefined,
+      )
+    }
+    return () => animations.forEach((animation) => animation.cancel())
+  }, [stack, motion, transitionId, layer])
+}
