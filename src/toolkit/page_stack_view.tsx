@@ -63,6 +63,7 @@ const PageLayer = observer(function PageLayer({
   const shown = stack.isShown(page)
   const dialogs = stack.dialogsOf(page.id)
   usePageMotion(stack, page, layer)
+  useNoReplayWhenShownAgain(shown, layer)
   useDialogFocus(dialogs, onTop, container)
   return (
     <PageContext.Provider value={page.handle}>
@@ -121,4 +122,27 @@ function usePageMotion(
     }
     return () => animations.forEach((animation) => animation.cancel())
   }, [stack, motion, transitionId, layer])
+}
+
+/**
+ * A page shown again comes back as it was left. Hidden, it was out of the layout, and a browser
+ * starts every CSS animation in it again when it is laid out once more: the ripple of the tap
+ * that left the page, still fading then, would play all over. Those animations are put at their
+ * end before the page's first frame (a layout effect); the endless ones (a spinner) play on.
+ */
+function useNoReplayWhenShownAgain(
+  shown: boolean,
+  layer: { readonly current: HTMLDivElement | null },
+): void {
+  const wasShown = useRef(shown)
+  useLayoutEffect(() => {
+    const returned = shown && !wasShown.current
+    wasShown.current = shown
+    const element = layer.current
+    if (!returned || !element || typeof element.getAnimations !== 'function') return
+    for (const animation of element.getAnimations({ subtree: true })) {
+      const ends = Number.isFinite(animation.effect?.getComputedTiming().endTime)
+      if (animation instanceof CSSAnimation && ends) animation.finish()
+    }
+  }, [shown, layer])
 }
