@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { PAGE_ANIMATION_ID, PAGE_TRANSITION_MS } from '../src/toolkit/page_transition.ts'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
-import { pageTransitionsEnded } from './launch.ts'
+import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 type Rgb = readonly [number, number, number]
@@ -57,13 +57,6 @@ async function pixelsToTheRightEdge(page: Page, x: number, y: number): Promise<R
 
 const farthest = (colour: Rgb, from: Rgb) =>
   Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
-
-/** Plays every animation of the page at `rate` times its speed. */
-async function playAnimationsAt(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page)
-  await session.send('Animation.enable')
-  await session.send('Animation.setPlaybackRate', { playbackRate: rate })
-}
 
 /** The CSS animations playing now in `root`'s page, the page transition's own left out. */
 function playingCssAnimations(root: Locator): Promise<string[]> {
