@@ -129,6 +129,44 @@ describe('the drawn transition', () => {
   })
 })
 
+describe('a page shown again', () => {
+  /** A CSS animation as a browser starts it anew on a page laid out again. */
+  class RestartedCssAnimation {
+    finished = false
+    constructor(private readonly endTime: number) {}
+    get effect() {
+      return { getComputedTiming: () => ({ endTime: this.endTime }) }
+    }
+    finish() {
+      this.finished = true
+    }
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations
+    vi.unstubAllGlobals()
+  })
+
+  it('comes back with its CSS animations at their end, but endless ones and its own motion playing', () => {
+    vi.stubGlobal('CSSAnimation', RestartedCssAnimation)
+    const ripple = new RestartedCssAnimation(550)
+    const spinner = new RestartedCssAnimation(Infinity)
+    const slide = { effect: ripple.effect, finish: vi.fn() }
+    HTMLElement.prototype.getAnimations = () => [ripple, spinner, slide] as unknown as Animation[]
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    act(() => stack.push(page('form'), 'Form'))
+    expect(layerOf('Root').style.visibility).toBe('hidden')
+    expect(ripple.finished).toBe(false)
+
+    act(() => stack.pop())
+    expect(layerOf('Root').style.visibility).toBe('visible')
+    expect(ripple.finished).toBe(true)
+    expect(spinner.finished).toBe(false)
+    expect(slide.finish).not.toHaveBeenCalled()
+  })
+})
+
 describe('a dialog', () => {
   /** A dialog as the app's are: in its page's layer, through a portal. */
   function PortalDialog({ text }: { text: string }) {
