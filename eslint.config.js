@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import jsxA11y from 'eslint-plugin-jsx-a11y'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
@@ -50,6 +51,88 @@ const PLATFORM_ONLY_SYNTAX = [
   },
 ]
 
+// The floors of src/, from the bottom: an import may only run down (or stay on its floor).
+//   1. core/, settings.ts, settings_defaults.ts: the app's constants
+//   2. platform/: the adapters to the platform's services, with their interfaces
+//   3. toolkit/: the app's own UI building blocks over React and MobX
+//   4. services/: the services root, the adapters with the ad service and the app's own services
+//   5. theme/ and ads/: MUI's theme and shell; the ad services, banners and gates
+//   6. screens/*/controller/: the two long-lived controllers and what they keep
+//   7. navigation/: the page kinds and the navigator (page_modules.tsx alone imports the pages)
+//   8. screens/ and splash_screen.tsx: the pages, imported by page_modules.tsx alone
+//   9. main.tsx, my_app.tsx, start_up.ts: the shell
+const SHELL = ['./src/main.tsx', './src/my_app.tsx', './src/start_up.ts']
+const PAGES = ['./src/screens', './src/splash_screen.tsx']
+const CONTROLLERS = './src/screens/Fake_chat_screen/controller'
+const FLOORS = [
+  ['./src/core', './src/settings.ts', './src/settings_defaults.ts'],
+  ['./src/platform'],
+  ['./src/toolkit'],
+  ['./src/services'],
+  ['./src/theme', './src/ads'],
+  [CONTROLLERS],
+  ['./src/navigation'],
+  PAGES,
+  SHELL,
+]
+const floorName = (paths) => paths.map((path) => path.replace('./src/', '')).join(', ')
+// Each floor against every floor above it. The pages' floor is fenced on its own (below), and the
+// controllers, which sit inside the pages' folder, are no page.
+const DOWNWARD_ONLY = FLOORS.flatMap((floor, index) =>
+  FLOORS.slice(index + 1)
+    .filter((above) => above !== PAGES)
+    .map((above) => ({
+      target: floor,
+      from: above,
+      message: `${floorName(floor)} lies beneath ${floorName(above)}: it may not import from there.`,
+    })),
+)
+// Nothing but page_modules.tsx opens a page module; the pages import one another's parts freely.
+const PAGES_BY_PAGE_MODULES_ONLY = {
+  target: ['./src/*.{ts,tsx}', './src/!(screens)/**/*', `${CONTROLLERS}/**/*`],
+  from: PAGES,
+  except: ['./Fake_chat_screen/controller'],
+  message: 'Only src/navigation/page_modules.tsx imports a page; open pages through the navigator.',
+}
+const LAYER_FILES_NOT_TESTS = [
+  'src/**/*.test.{ts,tsx}',
+  'src/*test_support.ts',
+  'src/test_setup.ts',
+]
+// The app's first chunk (start-up, the root, the splash and all they import before the splash is
+// up) draws without the styling library: its runtime comes in chunks of its own. The toolkit's two
+// MUI pieces come with those chunks, so the first chunk may not import them either.
+const FIRST_CHUNK = [
+  'src/main.tsx',
+  'src/my_app.tsx',
+  'src/start_up.ts',
+  'src/splash_screen.tsx',
+  'src/navigation/navigation.ts',
+  'src/services/**',
+  'src/platform/**',
+  'src/core/**',
+  'src/settings*.ts',
+  'src/theme/lazy_material.tsx',
+  'src/toolkit/**',
+]
+const MUI_IN_TOOLKIT = ['src/toolkit/snackbar_host.tsx', 'src/toolkit/text_editing.tsx']
+const NO_STYLING_RUNTIME = {
+  patterns: [
+    {
+      group: ['@mui/*', '@emotion/*'],
+      allowTypeImports: true,
+      message:
+        'The first chunk draws without MUI: load it through a chunk of its own (lazyMaterial).',
+    },
+    {
+      // By the import's own text, which inside the toolkit is a name beside the importer's.
+      regex: String.raw`(^|/)(snackbar_host|text_editing)\.tsx$|(^|/)theme/(material_\w+\.tsx|theme\.ts)$`,
+      allowTypeImports: true,
+      message: 'This module brings MUI with it: the first chunk may load it only through import().',
+    },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -81,6 +164,52 @@ export default tseslint.config(
       // The names of page states and private members follow the app's own naming, leading underscores included.
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      // No circle of imports, whether static or through import().
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The roster store and its merge and sweep share the entry type through the store, for now.
+    files: [
+      'src/screens/Fake_chat_screen/controller/tellavo_main_controller.ts',
+      'src/screens/Fake_chat_screen/controller/roster_merge.ts',
+      'src/screens/Fake_chat_screen/controller/picked_files_sweep.ts',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: LAYER_FILES_NOT_TESTS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...DOWNWARD_ONLY, PAGES_BY_PAGE_MODULES_ONLY] },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/page_modules.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: DOWNWARD_ONLY },
+      ],
+    },
+  },
+  {
+    files: FIRST_CHUNK,
+    ignores: [...MUI_IN_TOOLKIT, ...LAYER_FILES_NOT_TESTS],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', NO_STYLING_RUNTIME] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

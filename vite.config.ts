@@ -6,6 +6,7 @@ import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 import { firstPageBudget } from './tools/first_page_size.ts'
+import { launchIconPlugin } from './tools/launch_icon.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      launchIconPlugin(),
       VitePWA({
         // The app registers the worker itself and asks the user before a new version takes over.
         registerType: 'prompt',

@@ -7,6 +7,7 @@ import { expect, test, vi } from 'vitest'
 import { PageStack, PageStackView } from '../src/toolkit/page_stack.tsx'
 import type * as BubbleModule from '../src/screens/Fake_chat_screen/chat_bubble.tsx'
 import { FakeChatScreen } from '../src/screens/Fake_chat_screen/fake_chat_screen.tsx'
+import { installTestPlatform } from '../src/test_support.ts'
 
 const VIEWPORT_HEIGHT = 684
 const ROW_HEIGHT = 86
@@ -48,6 +49,7 @@ globalThis.ResizeObserver = class {
 
 /** A conversation page on its own page stack, holding `size` messages already. */
 async function conversationOf(size: number) {
+  installTestPlatform()
   const stack = new PageStack(
     <FakeChatScreen contactImage={null} contactName="Ann" />,
     () => undefined,

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { PageKind as AppPageKind } from '../src/navigation/navigation.ts'
 import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
+import { pageSelector, SPLASH } from './pages/names.ts'
 
 /**
  * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads
@@ -24,7 +25,7 @@ void EVERY_APP_KIND_LISTED
 
 /** Every page of `kind` on the stack, bottom to top. */
 export function pagesOfKind(page: Page, kind: PageKind): Locator {
-  return page.locator(`[data-page-kind="${kind}"]`)
+  return page.locator(pageSelector(kind))
 }
 
 /** The test ad service's modes, as the `ads` query parameter names them. */
@@ -60,7 +61,7 @@ const SPLASH_MS = 5000 + 100
  */
 export async function passSplash(page: Page): Promise<void> {
   await expect(
-    pagesOfKind(page, 'SplashPage').getByText('please Wait...', { exact: true }),
+    pagesOfKind(page, 'SplashPage').getByText(SPLASH.waiting, { exact: true }),
   ).toBeVisible()
   await page.clock.runFor(SPLASH_MS)
   // The home page's code may still be on its way from a dev server that has just come up.

@@ -42,12 +42,11 @@ test('the installed web app starts again with no network at all, at any address 
   for (const path of ['/', '/index.html', '/chats/somewhere?x=1']) {
     await page.goto(path)
     await expect(page.getByText('please Wait...', { exact: true }), path).toBeVisible()
-    const splash = app.pages('SplashPage').locator('img')
-    await expect(splash).toHaveJSProperty('complete', true)
-    expect(
-      await splash.evaluate((img: HTMLImageElement) => img.naturalWidth),
+    // The splash page itself, from the cached code, with its icon drawn.
+    await expect(
+      app.pages('SplashPage').getByTestId('splash-icon').locator('svg'),
       path,
-    ).toBeGreaterThan(0)
+    ).toBeVisible()
   }
 })
 

@@ -1,4 +1,5 @@
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
+import type { Locator, Page } from '@playwright/test'
 import { firstPagesSeen, watchFirstPages } from './launch.ts'
 
 // The splash's timing is what these tests watch, so only they move the clock.
@@ -14,7 +15,7 @@ test.describe('splash screen', () => {
     await expect(splash.getByText('Morrowlet', { exact: true })).toBeVisible()
     await expect(splash.getByText('please Wait...', { exact: true })).toBeVisible()
     await expect(splash.getByRole('progressbar')).toBeVisible()
-    await expect(splash.locator('img')).toHaveAttribute('src', 'assets/images/splashicon.png')
+    await expect(splash.getByTestId('splash-icon').locator('svg')).toBeVisible()
 
     await page.clock.runFor(4900)
     await expect(app.pages('TellavoUI')).toHaveCount(0)
@@ -50,9 +51,75 @@ test.describe('splash screen', () => {
 
   test('draws the icon as the circle inscribed in its adapted box', async ({ app }) => {
     await app.launch()
-    const box = await app.pages('SplashPage').locator('img').boundingBox()
+    const box = await app.pages('SplashPage').getByTestId('splash-icon').boundingBox()
     expect(box?.width).toBeCloseTo((300 * 411) / 360, 1)
     expect(box?.height).toBeCloseTo((300 * 843) / 690, 1)
+  })
+})
+
+test.describe("the launch screen's icon", () => {
+  /** Holds the app's scripts back until the returned function is called. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/src\/main\.tsx$/, async (route) => {
+      await released
+      await route.continue()
+    })
+    return release
+  }
+
+  /** The colours of a screenshot of `icon` at points given as fractions of its width and height. */
+  async function iconColours(page: Page, icon: Locator, points: [number, number][]) {
+    const shot = await icon.screenshot()
+    return page.evaluate(
+      async ({ png, points }) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${png}`
+        await image.decode()
+        const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight)
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        return points.map(([x, y]) =>
+          Array.from(
+            context.getImageData(Math.round(x * canvas.width), Math.round(y * canvas.height), 1, 1)
+              .data,
+          ).slice(0, 3),
+        )
+      },
+      { png: shot.toString('base64'), points },
+    )
+  }
+
+  test('is in the first paint, with no request for it, and the splash page draws the same', async ({
+    page,
+  }) => {
+    const images: string[] = []
+    await page.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'image') return route.fallback()
+      images.push(route.request().url())
+      await route.abort()
+    })
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    const launchIcon = page.locator('#launch-screen .launch-icon')
+    await expect(launchIcon).toBeVisible()
+    // The white speech bubble in the middle, the art's teal above it: not the page's green.
+    const [bubble, backdrop] = await iconColours(page, launchIcon, [
+      [0.5, 0.36],
+      [0.5, 0.1],
+    ])
+    expect(bubble?.every((channel) => channel > 240)).toBe(true)
+    expect(backdrop).not.toEqual([0x07, 0x5e, 0x54])
+    expect(backdrop?.[1]).toBeGreaterThan(backdrop?.[0] ?? 0)
+    const launchShot = await launchIcon.screenshot()
+
+    release()
+    const splashIcon = page.locator('[data-page-kind="SplashPage"]').getByTestId('splash-icon')
+    await expect(splashIcon).toBeVisible()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    expect((await splashIcon.screenshot()).equals(launchShot)).toBe(true)
+    expect(images).toEqual([])
   })
 })
 

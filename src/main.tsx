@@ -5,9 +5,11 @@ import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
 import { registerAppUpdate } from './platform/web/app_update.ts'
 import { nativePlatform } from './platform/native_platform.ts'
-import { installPlatform } from './platform/platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
-import { installPageModules, pagesPreloaded } from './navigation/navigation.ts'
+import { TestAdService, testAdModeFromQuery } from './ads/test_ad_service.tsx'
+import type { AdService } from './platform/interfaces/ad_service.ts'
+import { composeServices, installServices } from './services/services.ts'
+import { startNavigator } from './navigation/navigation.ts'
 import { pageModules } from './navigation/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
@@ -19,27 +21,40 @@ window.addEventListener('unhandledrejection', (event) => {
 
 const native = Capacitor.isNativePlatform()
 
-// The service worker's install fetches the whole build: it waits until the pages' code is in, so
-// that it never competes with the splash or the home page for the network.
-if (!native && import.meta.env.PROD) void pagesPreloaded().then(() => registerAppUpdate())
-
 async function main(): Promise<void> {
   // The one place that tells the phone from a browser: everything else asks the platform.
-  const platform = native ? await nativePlatform() : webPlatform()
-  installPlatform(platform)
-  installPageModules(pageModules)
+  const platform = native ? nativePlatform() : webPlatform()
+  const services = composeServices(platform, await adService())
+  installServices(services)
+  const navigator = startNavigator({
+    pages: pageModules,
+    leaveApp: () => services.chrome.leaveApp(),
+    backInterceptors: services.backInterceptors,
+  })
+  // The service worker's install fetches the whole build: it waits until the pages' code is in, so
+  // that it never competes with the splash or the home page for the network.
+  if (!native && import.meta.env.PROD)
+    void navigator.pagesPreloaded().then(() => registerAppUpdate())
   await startUp({
-    platform,
+    platform: services,
     startAdService,
     // StrictMode checks the pages in development (and in every unit test); a production build
     // leaves it out by itself.
     showRoot: () =>
       createRoot(document.getElementById('root') as HTMLElement).render(
         <StrictMode>
-          <MyApp />
+          <MyApp navigator={navigator} />
         </StrictMode>,
       ),
   })
+}
+
+/** The phone's ads are AdMob's; a browser's are the test ad service's, as the URL asks. */
+async function adService(): Promise<AdService> {
+  if (!native) return new TestAdService(testAdModeFromQuery(window.location.search))
+  // Loaded only on the phone, so the browser build carries no AdMob code path.
+  const { admobAdService } = await import('./ads/admob_ad_service.tsx')
+  return admobAdService()
 }
 
 void main()

@@ -4,7 +4,7 @@ import { MyApp } from './my_app.tsx'
 import type { Timers } from './platform/interfaces/timers.ts'
 import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
 import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
-import { installPageModules } from './navigation/navigation.ts'
+import { startNavigator } from './navigation/navigation.ts'
 import { pageModules } from './navigation/page_modules.tsx'
 import { installTestPlatform } from './test_support.ts'
 import { installFakeViewport } from './viewport_test_support.ts'
@@ -17,7 +17,6 @@ let restoreViewport: () => void
 beforeEach(() => {
   vi.useFakeTimers()
   restoreViewport = installFakeViewport()
-  installPageModules(pageModules)
 })
 afterEach(() => {
   cleanup()
@@ -59,7 +58,9 @@ function startApp(...names: string[]) {
     steps.push(`find ${type.name}`)
     return find(type)
   })
-  render(<MyApp />)
+  const leaveApp = () => platform.chrome.leaveApp()
+  const { backInterceptors } = platform
+  render(<MyApp navigator={startNavigator({ pages: pageModules, leaveApp, backInterceptors })} />)
   return steps
 }
 

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { lazyMaterial } from './theme/lazy_material.tsx'
-import { platform } from './platform/platform.ts'
+import { services } from './services/services.ts'
 import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
 import { PageStackView } from './toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
 import { INSET_BOTTOM } from './toolkit/system_insets.ts'
-import { startPageStack } from './navigation/navigation.ts'
+import { NavigatorContext, type Navigator } from './navigation/navigation.ts'
 import { settings } from './settings.ts'
 import { NAVIGATION_BAR_COLOR } from './start_up.ts'
 
@@ -18,16 +18,15 @@ const materialShell = lazyMaterial(() =>
 )
 
 /**
- * The application root: the screen adaptation, the page stack and the material shell. The
+ * The application root: the screen adaptation, the page stack of `navigator` and the material
+ * shell. The
  * shell's theme comes with each page (see `MaterialTheme`); its base styles and snackbar host
  * come once the splash is up (`MaterialShell`), and index.html has the base styles until then.
  * index.html's launch screen copies this layout: change both together.
  */
-export function MyApp() {
-  const [stack] = useState(() =>
-    startPageStack(() => platform().chrome.leaveApp(), platform().backInterceptors),
-  )
-  useEffect(() => platform().backButton.listen(() => void stack.back()), [stack])
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  const { stack } = navigator
+  useEffect(() => services().backButton.listen(() => void stack.back()), [stack])
   useEffect(() => {
     document.title = settings.taskTitle
   }, [])
@@ -46,10 +45,12 @@ export function MyApp() {
           overflow: 'hidden',
         }}
       >
-        <PageStackView stack={stack} />
+        <NavigatorContext value={navigator}>
+          <PageStackView stack={stack} />
+        </NavigatorContext>
       </div>
       <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
-      <materialShell.Component snackbars={platform().snackbars} />
+      <materialShell.Component snackbars={services().snackbars} />
     </ScreenAdaptation>
   )
 }

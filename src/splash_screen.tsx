@@ -2,26 +2,34 @@ import { useEffect, useLayoutEffect, useRef, type Ref } from 'react'
 import { preloadAdService } from './ads/ad_setup.ts'
 import { DARK_GREEN } from './core/app_colors.ts'
 import type { CancelTimer } from './platform/interfaces/timers.ts'
-import { platform } from './platform/platform.ts'
+import { services } from './services/services.ts'
 import { usePage, type PageHandle } from './toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from './toolkit/page_state.ts'
 import { useScreenMetrics } from './toolkit/screen_adaptation.tsx'
-import { openHome, preloadPages } from './navigation/navigation.ts'
+import { useNavigator, type Navigator } from './navigation/navigation.ts'
+import { splashIconMarkup } from './splash_icon_markup.ts'
+import splashIconArt from '../tools/art/splashicon.svg?raw'
 
 const SPLASH_MS = 5000
+
+// The launch screen's own picture, inline as there, so the hand-over shows no gap while it loads.
+const SPLASH_ICON = { __html: splashIconMarkup(splashIconArt, 'splash-icon') }
 
 /** The splash's state: it only starts the timer that opens the first home page. */
 class _SplashPageState implements PageLifecycle {
   private _timer: CancelTimer | undefined
 
-  constructor(private readonly page: PageHandle) {}
+  constructor(
+    private readonly page: PageHandle,
+    private readonly navigator: Navigator,
+  ) {}
 
   start(): void {
     // The wait counts from the moment the user first saw the splash, which the launch screen
     // may have drawn well before this page was made.
-    const { timers, launchScreen } = platform()
+    const { timers, launchScreen } = services()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
-    this._timer = timers.oneShot(remaining, () => openHome(this.page))
+    this._timer = timers.oneShot(remaining, () => this.navigator.openHome({ from: this.page }))
   }
 
   // The splash stays beneath the home page for the whole run, so in the app this runs only
@@ -35,16 +43,17 @@ class _SplashPageState implements PageLifecycle {
 /** The first page: title, circular icon and a waiting indicator for 5 seconds. */
 export function SplashPage() {
   const page = usePage()
-  usePageState(() => new _SplashPageState(page))
+  const navigator = useNavigator()
+  usePageState(() => new _SplashPageState(page, navigator))
   const indicator = useRef<HTMLSpanElement>(null)
   // Before the first paint, so the launch screen and this page are never seen together.
-  useLayoutEffect(() => platform().launchScreen.handOver(indicator.current), [])
+  useLayoutEffect(() => services().launchScreen.handOver(indicator.current), [])
   // The splash's five seconds fetch everything else the app has, so nothing later waits on the
   // network; before this, the network served only the splash.
   useEffect(() => {
-    preloadPages()
+    navigator.preloadPages()
     preloadAdService()
-  }, [])
+  }, [navigator])
   const { w, h } = useScreenMetrics()
   return (
     <div
@@ -61,15 +70,11 @@ export function SplashPage() {
         Morrowlet
       </div>
       <div style={{ height: h(20) }} />
-      <img
-        src="assets/images/splashicon.png"
-        alt=""
-        style={{
-          width: w(300),
-          height: h(300),
-          objectFit: 'fill',
-          clipPath: 'circle(closest-side)',
-        }}
+      <div
+        className="launch-icon"
+        data-testid="splash-icon"
+        style={{ width: w(300), height: h(300), clipPath: 'circle(closest-side)' }}
+        dangerouslySetInnerHTML={SPLASH_ICON}
       />
       <div style={{ height: h(20) }} />
       <div style={{ fontSize: 14 }}>please Wait...</div>

@@ -1,22 +1,23 @@
 import { ScriptedAdService } from './ads/testing/scripted_ad_service.ts'
-import { appServices, installPlatform, type Platform } from './platform/platform.ts'
+import type { Platform } from './platform/platform.ts'
 import { noLaunchScreen } from './platform/testing/no_launch_screen.ts'
 import { cachedPreferenceStoreProvider } from './platform/shared/cached_preference_store.ts'
 import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
 import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
+import { composeServices, installServices, type Services } from './services/services.ts'
 
 /**
- * Installs a fresh platform for unit tests, as a new run of the app would start: preferences in
+ * Installs a fresh services root for unit tests, as a new run of the app would start: preferences in
  * memory over `backend`, the event loop's timers, a scripted ad service that answers nothing
  * until the test does, an empty registry and snackbar queue, no picked or rescued files, and a
  * gallery and image reader that tests replace where they need them.
  */
 export function installTestPlatform(
   backend = new MemoryPreferenceBackend(),
-  overrides: Partial<Platform> = {},
-): { backend: MemoryPreferenceBackend; platform: Platform } {
+  overrides: Partial<Services> = {},
+): { backend: MemoryPreferenceBackend; platform: Services } {
   const timers = overrides.timers ?? eventLoopTimers
-  const services: Platform = {
+  const adapters: Platform = {
     preferences: cachedPreferenceStoreProvider(backend),
     chrome: {
       setPreferredOrientationsPortrait: async () => undefined,
@@ -34,11 +35,12 @@ export function installTestPlatform(
       isOnlyWindow: async () => true,
     },
     rescueFiles: { keep: async () => undefined, readAll: async () => [] },
-    ads: new ScriptedAdService(),
-    ...appServices(timers),
+  }
+  const services: Services = {
+    ...composeServices(adapters, new ScriptedAdService()),
     ...overrides,
   }
-  installPlatform(services)
+  installServices(services)
   return { backend, platform: services }
 }
 

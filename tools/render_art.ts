@@ -21,12 +21,6 @@ interface Job {
 const webJobs: Job[] = [
   {
     source: 'splashicon.svg',
-    target: 'public/assets/images/splashicon.png',
-    width: 512,
-    height: 512,
-  },
-  {
-    source: 'splashicon.svg',
     target: 'public/assets/images/app_icon_512.png',
     width: 512,
     height: 512,

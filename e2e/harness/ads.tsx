@@ -1,17 +1,18 @@
 // Test-only entry: a host page with both banner boxes and a trigger for each ad gate, started
-// the way the app starts (platform, then the ad service), under the page URL's `ads` parameter.
+// the way the app starts (the services root, then the ad service), under the page URL's `ads` parameter.
 import Button from '@mui/material/Button'
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdGate, type AdGate } from '../../src/ads/ad_gates.ts'
-import { AdSize, type FullScreenAd } from '../../src/ads/ad_service.ts'
+import { AdSize, type FullScreenAd } from '../../src/platform/interfaces/ad_service.ts'
 import { startAdService } from '../../src/ads/ad_setup.ts'
 import { BannerSlot, placeBanner } from '../../src/ads/banner_placement.tsx'
 import { PageStack, PageStackView, usePage } from '../../src/toolkit/page_stack.tsx'
-import { installPlatform, platform } from '../../src/platform/platform.ts'
 import { webPlatform } from '../../src/platform/web_platform.ts'
+import { TestAdService, testAdModeFromQuery } from '../../src/ads/test_ad_service.tsx'
+import { composeServices, installServices, services } from '../../src/services/services.ts'
 import { appTheme } from '../../src/theme/theme.ts'
 
 const GATES: { gate: AdGate; label: string }[] = [
@@ -60,15 +61,17 @@ function ThroughPage({ label }: { label: string }) {
 }
 
 async function main(): Promise<void> {
-  installPlatform(webPlatform())
+  installServices(
+    composeServices(webPlatform(), new TestAdService(testAdModeFromQuery(window.location.search))),
+  )
   await startAdService()
   const stack = new PageStack(
     <HostPage />,
-    () => platform().chrome.leaveApp(),
+    () => services().chrome.leaveApp(),
     'AdsHost',
-    platform().backInterceptors,
+    services().backInterceptors,
   )
-  platform().backButton.listen(() => void stack.back())
+  services().backButton.listen(() => void stack.back())
   createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

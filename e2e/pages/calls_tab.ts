@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { pagesOfKind, pageTransitionsEnded } from '../launch.ts'
 import { twoTonePng } from '../test_images.ts'
 import type { HomePage } from './home_page.ts'
+import { CALLS, TEST_AD } from './names.ts'
 
 /** The Calls tab of the home page on top, and the voice-call page that it opens. */
 export class CallsTab {
@@ -20,15 +21,15 @@ export class CallsTab {
   }
 
   get nameField(): Locator {
-    return this.root.getByPlaceholder('Enter Call Reciever Name')
+    return this.root.getByPlaceholder(CALLS.nameField)
   }
 
   get avatar(): Locator {
-    return this.root.getByRole('button', { name: 'Choose photo' })
+    return this.root.getByRole('button', { name: CALLS.photo })
   }
 
   get callButton(): Locator {
-    return this.root.getByRole('button', { name: 'Start call' })
+    return this.root.getByRole('button', { name: CALLS.startCall })
   }
 
   /** Starts a call that the tab lets through, and waits for the call page to come to rest. */
@@ -81,11 +82,11 @@ export class CallsTab {
   }
 
   get hangUpButton(): Locator {
-    return this.callPage.getByRole('button', { name: 'Hang up' })
+    return this.callPage.getByRole('button', { name: CALLS.hangUp })
   }
 
   get ad(): Locator {
-    return this.page.getByRole('dialog', { name: 'Test ad' })
+    return this.page.getByRole('dialog', { name: TEST_AD.dialog })
   }
 
   /** Runs the paused clock on by whole seconds, one tick of the call timer each. */

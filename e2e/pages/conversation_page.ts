@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { pagesOfKind, pageTransitionsEnded } from '../launch.ts'
 import type { HomePage } from './home_page.ts'
+import { CONVERSATION } from './names.ts'
 
 /** The conversation page, opened by a tap on a contact of the Chats tab. */
 export class ConversationPage {
@@ -24,14 +25,14 @@ export class ConversationPage {
     this.root = pagesOfKind(page, 'FakeChatScreen')
     this.header = this.root.locator('header')
     this.avatar = this.header.getByRole('img', { name: 'Photo' })
-    this.field = this.root.getByRole('textbox', { name: 'Message' })
-    this.sendButton = this.root.getByRole('button', { name: 'Send' })
-    this.receiveButton = this.root.getByRole('button', { name: 'Receive' })
+    this.field = this.root.getByRole('textbox', { name: CONVERSATION.field })
+    this.sendButton = this.root.getByRole('button', { name: CONVERSATION.send })
+    this.receiveButton = this.root.getByRole('button', { name: CONVERSATION.receive })
     this.micButton = this.root.getByRole('button', { name: 'Voice message' })
     this.attachIcon = this.root.getByTestId('attach-icon')
     this.cameraIcon = this.root.getByTestId('camera-icon')
-    this.list = this.root.getByLabel('Messages')
-    this.bubbles = this.root.locator('[data-testid$="-bubble"]')
+    this.list = this.root.getByLabel(CONVERSATION.messages)
+    this.bubbles = this.root.locator(CONVERSATION.bubbles)
   }
 
   /** A tap on `contact` in the Chats tab of the home page on top. */
@@ -60,7 +61,7 @@ export class ConversationPage {
 
   /** The header's back arrow. */
   async back(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Back' }).click()
+    await this.root.getByRole('button', { name: CONVERSATION.back }).click()
   }
 
   async expectIdle(): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { pagesOfKind } from '../launch.ts'
+import { HOME, NEW_CHAT } from './names.ts'
 
 const TAB_NAMES = ['Chats', 'Status', 'Calls'] as const
 export type TabName = (typeof TAB_NAMES)[number]
@@ -15,7 +16,7 @@ export class HomePage {
   }
 
   get title(): Locator {
-    return this.root.getByRole('heading', { name: 'Tellavo' })
+    return this.root.getByRole('heading', { name: HOME.title })
   }
 
   tab(name: TabName): Locator {
@@ -45,7 +46,7 @@ export class HomePage {
   }
 
   get newChatButton(): Locator {
-    return this.root.getByRole('button', { name: 'New chat' })
+    return this.root.getByRole('button', { name: HOME.newChat })
   }
 
   async openNewContact(): Promise<void> {
@@ -58,8 +59,8 @@ export class HomePage {
     const before = await homePages.count()
     await this.openNewContact()
     const form = pagesOfKind(this.page, 'NewChat').last()
-    await form.getByLabel('Name').fill(name)
-    await form.getByRole('button', { name: 'Create' }).click()
+    await form.getByLabel(NEW_CHAT.name).fill(name)
+    await form.getByRole('button', { name: NEW_CHAT.create }).click()
     await expect(homePages).toHaveCount(before + 1)
   }
 

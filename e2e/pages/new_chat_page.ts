@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { pagesOfKind } from '../launch.ts'
 import type { ImageFile } from '../test_images.ts'
+import { NEW_CHAT } from './names.ts'
 
 /** The new-contact form, as the user sees and drives it. */
 export class NewChatPage {
@@ -17,13 +18,13 @@ export class NewChatPage {
   constructor(readonly page: Page) {
     // Each Create leaves the form beneath a new home page; the newest form is the one in use.
     this.root = pagesOfKind(page, 'NewChat').last()
-    this.nameField = this.root.getByLabel('Name')
+    this.nameField = this.root.getByLabel(NEW_CHAT.name)
     this.statusField = this.root.getByLabel('Status')
     this.onlineSwitch = this.root.getByLabel('Online')
     this.typingSwitch = this.root.getByLabel('Typing')
     this.photoButton = this.root.getByRole('button', { name: 'Photo' })
     this.photo = this.photoButton.locator('img')
-    this.createButton = this.root.getByRole('button', { name: 'Create' })
+    this.createButton = this.root.getByRole('button', { name: NEW_CHAT.create })
   }
 
   /** Taps the avatar and answers the file chooser with `file`. */
@@ -42,7 +43,7 @@ export class NewChatPage {
 
   /** The back arrow of the app bar. */
   async back(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Back' }).click()
+    await this.root.getByRole('button', { name: NEW_CHAT.back }).click()
   }
 }
 

@@ -4,7 +4,12 @@ import { runInAction } from 'mobx'
 import { debugPrint } from '../platform/shared/debug_console.ts'
 import type { PageHandle } from '../toolkit/page_stack.tsx'
 import { settings } from '../settings.ts'
-import type { AdRequest, ContentHandlers, FullScreenAd, LoadHandlers } from './ad_service.ts'
+import type {
+  AdRequest,
+  ContentHandlers,
+  FullScreenAd,
+  LoadHandlers,
+} from '../platform/interfaces/ad_service.ts'
 import { adService } from './ad_setup.ts'
 
 /** The interstitial gate before the new-contact page, the after-create gate and the hang-up gate. */

@@ -1,9 +1,9 @@
-import { platform } from '../platform/platform.ts'
-import type { AdService } from './ad_service.ts'
+import { services } from '../services/services.ts'
+import type { AdService } from '../platform/interfaces/ad_service.ts'
 
-/** The ad service of the installed platform. */
+/** The ad service of the installed services root. */
 export function adService(): AdService {
-  return platform().ads
+  return services().ads
 }
 
 /** Starts the installed ad service; resolves when its start-up is complete. */

@@ -5,8 +5,13 @@ import {
   type AdMobRewardItem,
 } from '@capacitor-community/admob'
 import { describe, expect, it, vi } from 'vitest'
-import type { AdError, FullScreenAd, LoadHandlers, Reward } from './ad_service.ts'
-import { AdSize } from './ad_service.ts'
+import type {
+  AdError,
+  FullScreenAd,
+  LoadHandlers,
+  Reward,
+} from '../platform/interfaces/ad_service.ts'
+import { AdSize } from '../platform/interfaces/ad_service.ts'
 import { AdMobAdService, type AdMobApi } from './admob_ad_service.tsx'
 
 type Listener = (data?: unknown) => void

@@ -28,7 +28,7 @@ import type {
   FullScreenAdKind,
   LoadHandlers,
   RewardHandler,
-} from './ad_service.ts'
+} from '../platform/interfaces/ad_service.ts'
 
 /** The part of the AdMob plugin this service uses. */
 export type AdMobApi = Pick<

@@ -1,5 +1,5 @@
 import { settings } from '../settings.ts'
-import type { AdRequest, AdSize, BannerAd } from './ad_service.ts'
+import type { AdRequest, AdSize, BannerAd } from '../platform/interfaces/ad_service.ts'
 import { adService } from './ad_setup.ts'
 
 /** The ad fields that a page with a banner holds. */

@@ -4,18 +4,22 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { createRoot } from 'react-dom/client'
 import { INSET_TOP } from '../toolkit/system_insets.ts'
-import { TEST_REWARD, type ShownAd, type TestAdService } from './test_ad_service.tsx'
+import { TEST_REWARD, type ShownAd, type TestAdScreenSource } from './test_ad_shown.ts'
 
 /** Mounts the overlay that draws `service`'s ad on screen, above everything else. */
-export function mountTestAdOverlay(service: TestAdService): void {
+export function mountTestAdOverlay(service: TestAdScreenSource): void {
   const host = document.createElement('div')
   host.id = 'ad-overlay'
   document.body.append(host)
   createRoot(host).render(<TestAdOverlay service={service} />)
 }
 
-const TestAdOverlay = observer(function TestAdOverlay({ service }: { service: TestAdService }) {
-  const shown = service.showing.value
+const TestAdOverlay = observer(function TestAdOverlay({
+  service,
+}: {
+  service: TestAdScreenSource
+}) {
+  const shown = service.showing.get()
   return shown ? <TestAdScreen shown={shown} onClose={() => service.close()} /> : null
 })
 
@@ -81,7 +85,7 @@ const TestAdScreen = observer(function TestAdScreen({
         <div role="status" style={{ fontSize: 16, color: '#BDC1C6' }}>
           {shown.rewardEarned
             ? `Reward earned: ${TEST_REWARD.amount} ${TEST_REWARD.type}`
-            : `Reward in ${shown.secondsLeft.value} s`}
+            : `Reward in ${shown.secondsLeft.get()} s`}
         </div>
       )}
       <div style={{ fontSize: 13, color: '#9AA0A6', maxWidth: 280 }}>

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react'
 import { expect, it, vi } from 'vitest'
 import { installTestPlatform } from '../test_support.ts'
-import type { FullScreenAd } from './ad_service.ts'
+import type { FullScreenAd } from '../platform/interfaces/ad_service.ts'
 import { TestAdService } from './test_ad_service.tsx'
 
 vi.mock('./test_ad_overlay.tsx', () => {
@@ -26,6 +26,6 @@ it('an ad whose overlay cannot be loaded counts as closed, so its gate goes on',
   act(() => service.show(ad))
   await act(() => vi.advanceTimersByTimeAsync(0))
   expect(events).toEqual(['dismissed'])
-  expect(service.showing.value).toBeNull()
+  expect(service.showing.get()).toBeNull()
   vi.useRealTimers()
 })

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform } from '../test_support.ts'
-import type { AdError, FullScreenAd, FullScreenAdKind, Reward } from './ad_service.ts'
-import { AdSize } from './ad_service.ts'
+import type {
+  AdError,
+  FullScreenAd,
+  FullScreenAdKind,
+  Reward,
+} from '../platform/interfaces/ad_service.ts'
+import { AdSize } from '../platform/interfaces/ad_service.ts'
 import { TEST_AD_LOAD_MS, TestAdService, testAdModeFromQuery } from './test_ad_service.tsx'
 
 interface Recorded {

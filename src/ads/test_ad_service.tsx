@@ -1,10 +1,9 @@
 // The ad service of the browser build and of every test: no network, and honest about what it
 // is. Banners are labelled panels; full-screen ads are overlays (test_ad_overlay.tsx) above the
 // app and its dialogs. The page URL's `ads` parameter picks how it behaves.
+import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CancelTimer } from '../platform/interfaces/timers.ts'
-import { platform } from '../platform/platform.ts'
-import { ObservableValue } from '../toolkit/observable.ts'
+import { services } from '../services/services.ts'
 import type {
   AdError,
   AdRequest,
@@ -12,13 +11,12 @@ import type {
   AdSize,
   BannerAd,
   BannerHandlers,
-  ContentHandlers,
   FullScreenAd,
   FullScreenAdKind,
   LoadHandlers,
-  Reward,
   RewardHandler,
-} from './ad_service.ts'
+} from '../platform/interfaces/ad_service.ts'
+import { ShownAd, TestFullScreenAd, type TestAdScreenSource } from './test_ad_shown.ts'
 
 /** `fill`: every load succeeds; `none`: every load fails, as offline; `noshow`: full-screen shows fail. */
 export type TestAdMode = 'fill' | 'none' | 'noshow'
@@ -33,9 +31,6 @@ export function testAdModeFromQuery(search: string): TestAdMode {
 
 /** How long a successful load takes. */
 export const TEST_AD_LOAD_MS = 300
-/** How long a rewarded ad must stay open to earn its reward. */
-export const TEST_REWARD_SECONDS = 5
-export const TEST_REWARD: Reward = { amount: 10, type: 'coins' }
 const NO_FILL: AdError = { message: 'No fill' }
 
 // Events go to a later turn of the event loop, never into the call that caused them. A
@@ -45,7 +40,7 @@ const later = (event: () => void) => queueMicrotask(event)
 type BannerStatus = 'created' | 'loading' | 'loaded' | 'failed'
 
 class TestBanner implements BannerAd {
-  readonly status = new ObservableValue<BannerStatus>('created')
+  readonly status = observable.box<BannerStatus>('created')
 
   constructor(
     readonly unitId: string,
@@ -53,45 +48,6 @@ class TestBanner implements BannerAd {
     readonly request: AdRequest,
     readonly handlers: BannerHandlers,
   ) {}
-}
-
-class TestFullScreenAd implements FullScreenAd {
-  contentHandlers: ContentHandlers | null = null
-  loaded = false
-  shown = false
-  released = false
-
-  constructor(
-    readonly kind: FullScreenAdKind,
-    readonly unitId: string,
-  ) {}
-}
-
-/** The ad on screen, with the seconds a rewarded one still has to run. */
-export class ShownAd {
-  readonly secondsLeft = new ObservableValue(TEST_REWARD_SECONDS)
-  private stopCountdown: CancelTimer = () => {}
-
-  constructor(
-    readonly ad: TestFullScreenAd,
-    onReward: RewardHandler | undefined,
-  ) {
-    if (ad.kind !== 'rewarded') return
-    this.stopCountdown = platform().timers.periodic(1000, () => {
-      this.secondsLeft.set(this.secondsLeft.value - 1)
-      if (this.secondsLeft.value > 0) return
-      this.stopCountdown()
-      onReward?.(ad, TEST_REWARD)
-    })
-  }
-
-  get rewardEarned(): boolean {
-    return this.secondsLeft.value <= 0
-  }
-
-  stop(): void {
-    this.stopCountdown()
-  }
 }
 
 function ownBanner(banner: BannerAd): TestBanner {
@@ -105,8 +61,8 @@ function ownAd(ad: FullScreenAd): TestFullScreenAd {
 }
 
 /** The test ad service of one page load, behaving as `mode` says. */
-export class TestAdService implements AdService {
-  readonly showing = new ObservableValue<ShownAd | null>(null)
+export class TestAdService implements AdService, TestAdScreenSource {
+  readonly showing = observable.box<ShownAd | null>(null, { deep: false })
   private overlay: Promise<void> | undefined
   private stopInterceptingBack: (() => void) | undefined
 
@@ -129,15 +85,15 @@ export class TestAdService implements AdService {
 
   loadBanner(banner: BannerAd): void {
     const held = ownBanner(banner)
-    if (held.status.value !== 'created') return
-    held.status.set('loading')
+    if (held.status.get() !== 'created') return
+    runInAction(() => held.status.set('loading'))
     if (this.mode === 'none') {
       later(() => {
-        held.status.set('failed')
+        runInAction(() => held.status.set('failed'))
         held.handlers.onFailedToLoad(held, NO_FILL)
       })
     } else {
-      platform().timers.oneShot(TEST_AD_LOAD_MS, () => held.status.set('loaded'))
+      services().timers.oneShot(TEST_AD_LOAD_MS, () => runInAction(() => held.status.set('loaded')))
     }
   }
 
@@ -160,9 +116,9 @@ export class TestAdService implements AdService {
     }
     testAd.shown = true
     void this.mountOverlay()
-    this.showing.set(new ShownAd(testAd, onReward))
+    runInAction(() => this.showing.set(new ShownAd(testAd, onReward)))
     // As on the phone, back while an ad covers the app closes the ad, not the page under it.
-    this.stopInterceptingBack = platform().backInterceptors.intercept(() => this.close())
+    this.stopInterceptingBack = services().backInterceptors.intercept(() => this.close())
   }
 
   // As on the phone, an ad on screen stays there until the user closes it, released or not.
@@ -172,12 +128,12 @@ export class TestAdService implements AdService {
 
   /** The user closes the ad on screen. */
   close(): void {
-    const shown = this.showing.value
+    const shown = this.showing.get()
     if (!shown) return
     shown.stop()
     this.stopInterceptingBack?.()
     this.stopInterceptingBack = undefined
-    this.showing.set(null)
+    runInAction(() => this.showing.set(null))
     later(() => shown.ad.contentHandlers?.onDismissed(shown.ad))
   }
 
@@ -190,7 +146,7 @@ export class TestAdService implements AdService {
       })
       return
     }
-    platform().timers.oneShot(TEST_AD_LOAD_MS, () => {
+    services().timers.oneShot(TEST_AD_LOAD_MS, () => {
       ad.loaded = true
       handlers.onLoaded(ad)
     })
@@ -201,7 +157,7 @@ export class TestAdService implements AdService {
     if (ad.released) return 'The ad has been released'
     if (!ad.loaded) return 'The ad has not loaded'
     if (ad.shown) return 'The ad has been shown already'
-    if (this.showing.value) return 'Another ad is showing'
+    if (this.showing.get()) return 'Another ad is showing'
     return null
   }
 
@@ -222,7 +178,7 @@ export class TestAdService implements AdService {
 
 const TestBannerView = observer(function TestBannerView({ banner }: { banner: BannerAd }) {
   const held = ownBanner(banner)
-  if (held.status.value !== 'loaded') return null
+  if (held.status.get() !== 'loaded') return null
   const { width, height } = held.size
   return (
     <div

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack } from '../toolkit/page_stack.tsx'
-import { installPageModules, openNewChat, type PageKind, type PageModules } from './navigation.ts'
+import { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
+import { Navigator, type PageKind, type PageModules } from './navigation.ts'
 
 /** Page modules whose code comes only when the test says so, or fails when it says so. */
 function modulesWithCodeOnDemand() {
@@ -49,32 +50,73 @@ afterEach(() => {
 describe('opening a page whose code is not in yet', () => {
   it('keeps the user where they are until the code comes, and ignores taps meanwhile', async () => {
     const code = modulesWithCodeOnDemand()
-    installPageModules(code.modules)
     const stack = new PageStack('home', () => undefined, 'TellavoUI')
+    const navigator = new Navigator({ pages: code.modules, stack })
     const home = stack.top!.handle
-    openNewChat(home)
-    openNewChat(home)
+    navigator.openNewChat({ from: home })
+    navigator.openNewChat({ from: home })
     expect(kinds(stack)).toEqual(['TellavoUI'])
     code.arrive()
     await vi.waitFor(() => expect(kinds(stack)).toEqual(['TellavoUI', 'NewChat']))
     expect(code.fetches).toEqual(['NewChat'])
     // Loaded now: the next opening happens at once, in the same event.
-    openNewChat(stack.top!.handle)
+    navigator.openNewChat({ from: stack.top!.handle })
     expect(kinds(stack)).toEqual(['TellavoUI', 'NewChat', 'NewChat'])
   })
 
   it('stays put when the code cannot be fetched, and tries again on the next tap', async () => {
     const code = modulesWithCodeOnDemand()
-    installPageModules(code.modules)
     const stack = new PageStack('home', () => undefined, 'TellavoUI')
+    const navigator = new Navigator({ pages: code.modules, stack })
     const home = stack.top!.handle
-    openNewChat(home)
+    navigator.openNewChat({ from: home })
     code.fail(new Error('offline'))
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled())
     expect(kinds(stack)).toEqual(['TellavoUI'])
-    openNewChat(home)
+    navigator.openNewChat({ from: home })
     code.arrive()
     await vi.waitFor(() => expect(kinds(stack)).toEqual(['TellavoUI', 'NewChat']))
     expect(code.fetches).toEqual(['NewChat', 'NewChat'])
+  })
+})
+
+describe('navigators', () => {
+  it('keep their own state: one waiting for a page code leaves another free to open pages', async () => {
+    const slow = modulesWithCodeOnDemand()
+    const waiting = new Navigator({
+      pages: slow.modules,
+      stack: new PageStack('home', () => undefined, 'TellavoUI'),
+    })
+    const ready = new Navigator({
+      pages: { ...slow.modules, loading: () => undefined },
+      stack: new PageStack('home', () => undefined, 'TellavoUI'),
+    })
+    waiting.openNewChat({ from: waiting.stack.top!.handle })
+    ready.openNewChat({ from: ready.stack.top!.handle })
+    expect([kinds(waiting.stack), kinds(ready.stack)]).toEqual([
+      ['TellavoUI'],
+      ['TellavoUI', 'NewChat'],
+    ])
+    slow.arrive()
+    await vi.waitFor(() => expect(kinds(waiting.stack)).toEqual(['TellavoUI', 'NewChat']))
+  })
+
+  it('build each page from the named arguments of its opening', () => {
+    const built: unknown[] = []
+    const pages: PageModules = {
+      ...modulesWithCodeOnDemand().modules,
+      loading: () => undefined,
+      FakeChatScreen: (args) => void built.push(args),
+      VoiceCallScreen: (args) => void built.push(args),
+    }
+    const navigator = new Navigator({
+      pages,
+      stack: new PageStack('home', () => undefined, 'TellavoUI'),
+    })
+    const item = new ChatItem('Ann', '/picked/ann.png', false)
+    navigator.openConversation({ from: navigator.stack.top!.handle, item })
+    navigator.openCall({ from: navigator.stack.top!.handle, name: 'Bo', photo: '/picked/bo.png' })
+    expect(built).toEqual([{ item }, { name: 'Bo', photo: '/picked/bo.png' }])
+    expect(kinds(navigator.stack)).toEqual(['TellavoUI', 'FakeChatScreen', 'VoiceCallScreen'])
   })
 })

@@ -1,7 +1,7 @@
-// The one way into each page. Pages open one another only through these functions, never by
+// The one way into each page. Pages open one another only through the navigator, never by
 // importing each other; `page_modules.tsx` says which module holds which page, so that module
 // is the only one that imports the pages and the only one to change to load them differently.
-import type { ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import { PageStack, type BackInterceptorSource, type PageHandle } from '../toolkit/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
@@ -13,111 +13,129 @@ export interface PageModules {
   SplashPage(): ReactNode
   TellavoUI(): ReactNode
   NewChat(): ReactNode
-  FakeChatScreen(item: ChatItem): ReactNode
-  VoiceCallScreen(receiverName: string, receiverPhoto: string): ReactNode
+  FakeChatScreen(args: { item: ChatItem }): ReactNode
+  VoiceCallScreen(args: { name: string; photo: string }): ReactNode
   /** Undefined when the page of `kind` can be built at once; else the fetch of its code. */
   loading(kind: PageKind): Promise<void> | undefined
   /** Fetches the code of every page not loaded yet; resolves once it is all in. */
   preload(): Promise<void>
 }
 
-let installed: PageModules | undefined
-
-/** Makes `modules` the pages that navigation opens; start-up installs the app's own. */
-export function installPageModules(modules: PageModules): void {
-  installed = modules
-}
-
-function pages(): PageModules {
-  if (!installed) throw new Error('The page modules have not been installed')
-  return installed
-}
-
-/** The app's page stack, the splash screen its only page; `backInterceptors` take back first. */
-export function startPageStack(
-  leaveApp: () => void,
-  backInterceptors: BackInterceptorSource,
-): PageStack {
-  const first = pages().SplashPage()
-  return new PageStack(first, leaveApp, 'SplashPage' satisfies PageKind, backInterceptors)
-}
-
 /**
- * Fetches every page's code ahead of its first opening. Started once the splash is on screen:
- * before that the network serves only what the splash needs.
+ * The route table of one page stack: one method per way into a page, each from the page `from`
+ * that asks for it. The app has one, made with its page stack; a test makes its own.
  */
-export function preloadPages(): void {
-  pages()
-    .preload()
-    .catch((error: unknown) => console.error('Loading the pages ahead failed:', error))
-    .finally(() => markPagesPreloaded())
-}
+export class Navigator {
+  readonly stack: PageStack
+  private readonly pages: PageModules
+  private waitingForCode = false
+  private markPagesPreloaded: () => void = () => undefined
+  private readonly preloaded = new Promise<void>((resolve) => {
+    this.markPagesPreloaded = resolve
+  })
 
-let markPagesPreloaded: () => void = () => undefined
-const preloaded = new Promise<void>((resolve) => {
-  markPagesPreloaded = resolve
-})
+  constructor({ pages, stack }: { pages: PageModules; stack: PageStack }) {
+    this.pages = pages
+    this.stack = stack
+  }
 
-/** Resolves once `preloadPages` has brought every page's code in (or given up on some). */
-export function pagesPreloaded(): Promise<void> {
-  return preloaded
-}
+  /**
+   * Fetches every page's code ahead of its first opening. Started once the splash is on screen:
+   * before that the network serves only what the splash needs.
+   */
+  preloadPages(): void {
+    this.pages
+      .preload()
+      .catch((error: unknown) => console.error('Loading the pages ahead failed:', error))
+      .finally(() => this.markPagesPreloaded())
+  }
 
-/** Plain push of a home page on top of `page`. */
-export function openHome(page: PageHandle): void {
-  whenLoaded(page, 'TellavoUI', () => push(page, 'TellavoUI', pages().TellavoUI()))
-}
+  /** Resolves once `preloadPages` has brought every page's code in (or given up on some). */
+  pagesPreloaded(): Promise<void> {
+    return this.preloaded
+  }
 
-/** A new home page in place of the page on top, unless a replace by kind put one there already. */
-export function replaceWithHome(page: PageHandle): void {
-  whenLoaded(page, 'TellavoUI', () =>
-    page.stack.replaceByKind('TellavoUI' satisfies PageKind, pages().TellavoUI()),
-  )
-}
+  /** Plain push of a home page on top of `from`. */
+  openHome({ from }: { from: PageHandle }): void {
+    this.whenLoaded(from, 'TellavoUI', () => from.push(this.pages.TellavoUI(), 'TellavoUI'))
+  }
 
-/** Plain push of the new-contact form. */
-export function openNewChat(page: PageHandle): void {
-  whenLoaded(page, 'NewChat', () => push(page, 'NewChat', pages().NewChat()))
-}
-
-/** Plain push of the conversation with the roster entry `item`. */
-export function openConversation(page: PageHandle, item: ChatItem): void {
-  whenLoaded(page, 'FakeChatScreen', () =>
-    push(page, 'FakeChatScreen', pages().FakeChatScreen(item)),
-  )
-}
-
-/** Push by kind of the staged call with `name` and the photo at `photo`. */
-export function openCall(page: PageHandle, name: string, photo: string): void {
-  whenLoaded(page, 'VoiceCallScreen', () =>
-    page.pushByKind('VoiceCallScreen' satisfies PageKind, pages().VoiceCallScreen(name, photo)),
-  )
-}
-
-let waitingForCode = false
-
-/**
- * Runs `open` once the code of the page of `kind` is in: at once when it is loaded already, as
- * every page is soon after the splash comes up; else when the code comes, the user staying on
- * `page` meanwhile rather than on an empty one. Taps made while it comes open nothing more.
- */
-function whenLoaded(page: PageHandle, kind: PageKind, open: () => void): void {
-  if (waitingForCode) return
-  const loading = pages().loading(kind)
-  if (!loading) return open()
-  waitingForCode = true
-  loading
-    .then(
-      () => {
-        if (page.isOnStack) open()
-      },
-      (error: unknown) => console.error(`Loading the ${kind} page failed:`, error),
+  /** A new home page in place of the page on top, unless a replace by kind put one there already. */
+  replaceWithHome({ from }: { from: PageHandle }): void {
+    this.whenLoaded(from, 'TellavoUI', () =>
+      from.stack.replaceByKind('TellavoUI' satisfies PageKind, this.pages.TellavoUI()),
     )
-    .finally(() => {
-      waitingForCode = false
-    })
+  }
+
+  /** Plain push of the new-contact form. */
+  openNewChat({ from }: { from: PageHandle }): void {
+    this.whenLoaded(from, 'NewChat', () => from.push(this.pages.NewChat(), 'NewChat'))
+  }
+
+  /** Plain push of the conversation with the roster entry `item`. */
+  openConversation({ from, item }: { from: PageHandle; item: ChatItem }): void {
+    this.whenLoaded(from, 'FakeChatScreen', () =>
+      from.push(this.pages.FakeChatScreen({ item }), 'FakeChatScreen'),
+    )
+  }
+
+  /** Push by kind of the staged call with `name` and the photo at `photo`. */
+  openCall({ from, name, photo }: { from: PageHandle; name: string; photo: string }): void {
+    this.whenLoaded(from, 'VoiceCallScreen', () =>
+      from.pushByKind(
+        'VoiceCallScreen' satisfies PageKind,
+        this.pages.VoiceCallScreen({ name, photo }),
+      ),
+    )
+  }
+
+  /**
+   * Runs `open` once the code of the page of `kind` is in: at once when it is loaded already, as
+   * every page is soon after the splash comes up; else when the code comes, the user staying on
+   * `page` meanwhile rather than on an empty one. Taps made while it comes open nothing more.
+   */
+  private whenLoaded(page: PageHandle, kind: PageKind, open: () => void): void {
+    if (this.waitingForCode) return
+    const loading = this.pages.loading(kind)
+    if (!loading) return open()
+    this.waitingForCode = true
+    loading
+      .then(
+        () => {
+          if (page.isOnStack) open()
+        },
+        (error: unknown) => console.error(`Loading the ${kind} page failed:`, error),
+      )
+      .finally(() => {
+        this.waitingForCode = false
+      })
+  }
 }
 
-function push(page: PageHandle, kind: PageKind, element: ReactNode): void {
-  page.push(element, kind)
+/**
+ * The navigator of the app's page stack, the splash screen its only page; `backInterceptors`
+ * (a full-screen ad) take the system back action before the stack does.
+ */
+export function startNavigator({
+  pages,
+  leaveApp,
+  backInterceptors,
+}: {
+  pages: PageModules
+  leaveApp: () => void
+  backInterceptors: BackInterceptorSource
+}): Navigator {
+  const first = pages.SplashPage()
+  const stack = new PageStack(first, leaveApp, 'SplashPage' satisfies PageKind, backInterceptors)
+  return new Navigator({ pages, stack })
+}
+
+/** Hands the pages beneath it their navigator. */
+export const NavigatorContext = createContext<Navigator | null>(null)
+
+/** The navigator of the page stack the calling component sits in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext)
+  if (!navigator) throw new Error('useNavigator outside a NavigatorContext')
+  return navigator
 }

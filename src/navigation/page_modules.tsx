@@ -30,11 +30,11 @@ export const pageModules: PageModules = {
   SplashPage: () => <SplashPage />,
   TellavoUI: () => <home.Component />,
   NewChat: () => <newChat.Component />,
-  FakeChatScreen: (item) => (
+  FakeChatScreen: ({ item }) => (
     <conversation.Component contactImage={item.image} contactName={item.name} />
   ),
-  VoiceCallScreen: (receiverName, receiverPhoto) => (
-    <voiceCall.Component receiverName={receiverName} receiverPhoto={receiverPhoto} />
+  VoiceCallScreen: ({ name, photo }) => (
+    <voiceCall.Component receiverName={name} receiverPhoto={photo} />
   ),
   loading(kind: PageKind) {
     if (kind === 'SplashPage') return undefined

@@ -1,5 +1,4 @@
-import { TestAdService, testAdModeFromQuery } from '../ads/test_ad_service.tsx'
-import { appServices, type Platform } from './platform.ts'
+import type { Platform } from './platform.ts'
 import { cachedPreferenceStoreProvider } from './shared/cached_preference_store.ts'
 import { documentLaunchScreen } from './shared/document_launch_screen.ts'
 import { eventLoopTimers } from './shared/event_loop_timers.ts'
@@ -11,7 +10,7 @@ import { webPreferenceBackend } from './web/web_preference_changes.ts'
 import { webRescueFiles } from './web/web_rescue_files.ts'
 import { webSystemChrome } from './web/web_system_chrome.ts'
 
-/** The platform of the web app, in any phone browser: its ads are the test ad service's. */
+/** The platform of the web app, in any phone browser. */
 export function webPlatform(): Platform {
   return {
     preferences: cachedPreferenceStoreProvider(webPreferenceBackend),
@@ -23,7 +22,5 @@ export function webPlatform(): Platform {
     launchScreen: documentLaunchScreen,
     pickedFiles: webPickedFiles(),
     rescueFiles: webRescueFiles,
-    ads: new TestAdService(testAdModeFromQuery(window.location.search)),
-    ...appServices(eventLoopTimers),
   }
 }

@@ -1,31 +1,32 @@
 import { useEffect, useState } from 'react'
-import { platform } from '../platform/platform.ts'
+import type { ImageFiles } from '../platform/interfaces/image_files.ts'
 
 /**
- * The URL of the image file at `path` for a view, or undefined while it is read and when
- * there is none (an empty path, a file that has gone): such a view simply shows no picture.
+ * The URL of the image file at `path`, read through `images`, for a view, or undefined while it
+ * is read and when there is none (an empty path, a file that has gone): such a view simply shows no picture.
  */
-export function useFileImage(path: string | null | undefined): string | undefined {
+export function useFileImage(
+  path: string | null | undefined,
+  images: ImageFiles,
+): string | undefined {
   const [url, setUrl] = useState<{ path: string; url: string }>()
   useEffect(() => {
     if (!path) return undefined
     let cancelled = false
     let release: (() => void) | undefined
-    platform()
-      .images.open(path)
-      .then(
-        (opened) => {
-          if (!opened) return
-          if (cancelled) return opened.release()
-          release = opened.release
-          setUrl({ path, url: opened.url })
-        },
-        () => undefined,
-      )
+    images.open(path).then(
+      (opened) => {
+        if (!opened) return
+        if (cancelled) return opened.release()
+        release = opened.release
+        setUrl({ path, url: opened.url })
+      },
+      () => undefined,
+    )
     return () => {
       cancelled = true
       release?.()
     }
-  }, [path])
+  }, [path, images])
   return url && url.path === path ? url.url : undefined
 }

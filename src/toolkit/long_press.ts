@@ -1,6 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
-import type { CancelTimer } from '../platform/interfaces/timers.ts'
-import { platform } from '../platform/platform.ts'
+import type { CancelTimer, Timers } from '../platform/interfaces/timers.ts'
 
 // The platform's usual long-press duration, and how far a finger may drift before the press
 // counts as the start of a scroll.
@@ -8,11 +7,12 @@ const LONG_PRESS_MS = 500
 const PRESS_SLOP_PX = 10
 
 /**
- * Runs `onLongPress` when a pointer (finger or mouse) stays down on the element long enough.
+ * Runs `onLongPress` when a pointer (finger or mouse) stays down on the element long enough, as
+ * `timers` count it.
  * The click that lifting it may still produce belongs to the press, not to the row (a tap) nor
  * to the dialog that has opened under the finger (a tap outside), so it is swallowed.
  */
-export function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: () => void, timers: Timers) {
   const press = useRef<{ x: number; y: number; cancel: CancelTimer } | null>(null)
   useEffect(() => () => press.current?.cancel(), [])
 
@@ -27,7 +27,7 @@ export function useLongPress(onLongPress: () => void) {
       const pressed = event.currentTarget as HTMLElement
       // The press stays on record after it fires, until the pointer lifts: the browser's own
       // long-press menu may come just after it and must still be held back.
-      const cancel = platform().timers.oneShot(LONG_PRESS_MS, () => {
+      const cancel = timers.oneShot(LONG_PRESS_MS, () => {
         swallowNextClick()
         // A finger, unlike the mouse, gives no focus until it lifts; the element takes it now, so
         // a dialog the press opens hands focus back to it when it closes.

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx'
+import { action, makeObservable, observableShallow } from 'mobx'
 
 /**
  * A list whose observers are notified on every add, removal and whole-list assignment.
@@ -56,19 +56,5 @@ export class ObservableList<T> {
     if (list === this.assigned) return
     this.assigned = list
     this.items = [...list]
-  }
-}
-
-/** A single value whose observers are notified whenever it changes. */
-export class ObservableValue<T> {
-  value: T
-
-  constructor(initial: T) {
-    this.value = initial
-    makeObservable(this, { value: observableRef, set: action })
-  }
-
-  set(value: T): void {
-    this.value = value
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CallController } from '../screens/Fake_chat_screen/controller/call_controller.ts'
 import { TellavoMainUIController } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 import { installTestPlatform, settle } from '../test_support.ts'
-import { platform } from '../platform/platform.ts'
+import { services } from '../services/services.ts'
 import { MemoryPreferenceBackend } from '../platform/testing/memory_preferences.ts'
 import { Controller, ServiceRegistry } from './registry.ts'
 
@@ -47,8 +47,8 @@ describe('the first put of a type wins', () => {
 describe('the puts of every home page', () => {
   /** What each new home page does first: a new roster store and a new call controller. */
   const putHomeControllers = () => ({
-    roster: platform().controllers.put(new TellavoMainUIController()),
-    call: platform().controllers.put(new CallController()),
+    roster: services().controllers.put(new TellavoMainUIController()),
+    call: services().controllers.put(new CallController()),
   })
 
   it('load the roster once and leave every later page with the first controllers', async () => {
@@ -69,7 +69,7 @@ describe('the puts of every home page', () => {
       expect(page.call).toBe(firstPage.call)
     }
     // The store caches its first read, so only the roster in memory can tell a second load: would have put the stored single entry back in place of the two in memory.
-    expect(platform().controllers.find(TellavoMainUIController).chatList.length).toBe(2)
-    expect(platform().controllers.find(CallController).nameController.text).toBe('Grace')
+    expect(services().controllers.find(TellavoMainUIController).chatList.length).toBe(2)
+    expect(services().controllers.find(CallController).nameController.text).toBe('Grace')
   })
 })

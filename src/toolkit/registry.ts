@@ -15,7 +15,7 @@ export abstract class Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerType<T extends Controller> = abstract new (...args: any[]) => T
 
-/** Process-wide registry of controllers, keyed by their class; the platform holds the app's one. */
+/** Process-wide registry of controllers, keyed by their class; the services root holds the app's one. */
 export class ServiceRegistry {
   private readonly controllers = new Map<ControllerType<Controller>, Controller>()
 

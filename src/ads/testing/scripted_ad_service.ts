@@ -12,7 +12,7 @@ import type {
   LoadHandlers,
   Reward,
   RewardHandler,
-} from '../ad_service.ts'
+} from '../../platform/interfaces/ad_service.ts'
 
 /** A banner the scripted service made, with what the app asked of it. */
 export interface ScriptedBanner extends BannerAd {

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
+import { renderPages } from '../../navigation/testing/render_pages.tsx'
+import { PageStack } from '../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../test_support.ts'
 import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 
@@ -85,7 +86,7 @@ describe('the voice-call page', () => {
       </Profiler>,
       'VoiceCallScreen',
     )
-    render(<PageStackView stack={stack} />)
+    renderPages(stack)
     const before = { ...renders, commits: commits.length }
 
     for (let second = 0; second < 3; second++) tick(1)
@@ -103,7 +104,7 @@ describe('the voice-call page', () => {
       <VoiceCallScreen receiverName=" " receiverPhoto="/picked/ann.png" />,
       'VoiceCallScreen',
     )
-    render(<PageStackView stack={stack} />)
+    renderPages(stack)
     expect(screen.getByRole('heading', { name: 'Voice Call' })).toBeDefined()
     expect(screen.getByTestId('call-photo').getAttribute('src')).toBe('blob:/picked/ann.png')
     for (const name of ['Hang up', 'Speaker', 'Message', 'Mute']) {

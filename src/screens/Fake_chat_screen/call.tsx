@@ -7,19 +7,19 @@ import IconButton from '@mui/material/IconButton'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { startAdGate } from '../../ads/ad_gates.ts'
-import type { AdRequest, BannerAd, FullScreenAd } from '../../ads/ad_service.ts'
-import { AdSize } from '../../ads/ad_service.ts'
+import type { AdRequest, BannerAd, FullScreenAd } from '../../platform/interfaces/ad_service.ts'
+import { AdSize } from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { CancelTimer } from '../../platform/interfaces/timers.ts'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { INSET_TOP } from '../../toolkit/system_insets.ts'
 import { touchTarget } from '../../toolkit/touch_target.ts'
 import { CallController } from './controller/call_controller.ts'
-import { replaceWithHome } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const WHITE = '#FFFFFF'
 // A 30 px icon in an icon button's 8 px padding draws a 46 px button.
@@ -43,10 +43,10 @@ class _VoiceCallScreenState implements PageLifecycle {
   }
 
   /** Ends the call through the rewarded ad; a new home page replaces the call page after it. */
-  hangUp(page: PageHandle): void {
+  hangUp(page: PageHandle, navigator: Navigator): void {
     startAdGate('hangUp', page, this, () => {
-      replaceWithHome(page)
-      platform().controllers.find(CallController).clearData()
+      navigator.replaceWithHome({ from: page })
+      services().controllers.find(CallController).clearData()
     })
   }
 }
@@ -60,6 +60,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   receiverPhoto: string
 }) {
   const page = usePage()
+  const navigator = useNavigator()
   const state = usePageState(() => new _VoiceCallScreenState())
   return (
     <div
@@ -99,7 +100,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
         <div style={{ height: 10, flexShrink: 0 }} />
         <TimerWidget />
         <div style={{ height: 25, flexShrink: 0 }} />
-        <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page)} />
+        <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page, navigator)} />
         <div style={{ height: 14, flexShrink: 0 }} />
         <div
           style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
@@ -123,7 +124,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
 
 /** The photo covering a full-width panel, with the hang-up button on it. */
 function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }) {
-  const url = useFileImage(photo)
+  const url = useFileImage(photo, services().images)
   return (
     <div style={{ position: 'relative', width: '100%', height: 470, flexShrink: 0 }}>
       {url && (
@@ -177,7 +178,7 @@ class _TimerWidgetState implements PageLifecycle {
 
   /** Starts counting one tick a second. */
   startTimer(): void {
-    this._timer = platform().timers.periodic(1000, () => this.tick())
+    this._timer = services().timers.periodic(1000, () => this.tick())
   }
 
   tick(): void {

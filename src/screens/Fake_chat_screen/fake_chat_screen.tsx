@@ -17,6 +17,7 @@ import { observer } from 'mobx-react-lite'
 import { VList } from 'virtua'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
+import { services } from '../../services/services.ts'
 import { usePage } from '../../toolkit/page_stack.tsx'
 import { usePageState } from '../../toolkit/page_state.ts'
 import { INSET_TOP } from '../../toolkit/system_insets.ts'
@@ -108,7 +109,7 @@ function ChatHeader({
   contactName: string
 }) {
   const page = usePage()
-  const photo = useFileImage(contactImage)
+  const photo = useFileImage(contactImage, services().images)
   return (
     <header
       style={{

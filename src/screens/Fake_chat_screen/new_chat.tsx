@@ -11,11 +11,16 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useId, type ReactNode } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
-import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
+import {
+  AdSize,
+  type AdRequest,
+  type BannerAd,
+  type FullScreenAd,
+} from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
@@ -26,7 +31,7 @@ import {
   touchTarget,
 } from '../../toolkit/touch_target.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { openHome } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -35,7 +40,7 @@ const PHOTO_QUALITY = 80
 
 /** The form's state, made once per page; every change goes through one of its actions. */
 class _NewChatState implements PageLifecycle {
-  readonly _imagePicker: GalleryPicker = platform().gallery
+  readonly _imagePicker: GalleryPicker = services().gallery
   /** The path of the chosen photo, as the picker returned it. */
   pickedImage: string | null = null
   readonly bannerRequest: AdRequest
@@ -92,26 +97,27 @@ class _NewChatState implements PageLifecycle {
     const name = this.nameController.text === '' ? EMPTY_NAME : this.nameController.text
     const item = new ChatItem(name, this.pickedImage ?? '', this.isTyping)
     // The form does not wait for the save: the roster redraws from the list itself.
-    void platform().controllers.find(TellavoMainUIController).addChatItem(item)
+    void services().controllers.find(TellavoMainUIController).addChatItem(item)
   }
 
   /** Create: the entry is in the roster before the rewarded gate starts; a new home page follows it. */
-  _navigateToFakeChatScreen(page: PageHandle): void {
+  _navigateToFakeChatScreen(page: PageHandle, navigator: Navigator): void {
     this._updateChatList()
-    startAdGate('afterCreate', page, this, () => openHome(page))
+    startAdGate('afterCreate', page, this, () => navigator.openHome({ from: page }))
   }
 }
 
 /** The new-contact page. */
 export const NewChat = observer(function NewChat() {
   const page = usePage()
+  const navigator = useNavigator()
   const state = usePageState(() => new _NewChatState())
   const { nameController } = state
   const nameId = useId()
   const onlineId = useId()
   const typingId = useId()
   const statusId = useId()
-  const photoUrl = useFileImage(state.pickedImage)
+  const photoUrl = useFileImage(state.pickedImage, services().images)
 
   return (
     <div
@@ -201,7 +207,7 @@ export const NewChat = observer(function NewChat() {
         </FormCard>
         <div style={{ padding: '20px 64px 24px' }}>
           <ButtonBase
-            onClick={() => state._navigateToFakeChatScreen(page)}
+            onClick={() => state._navigateToFakeChatScreen(page, navigator)}
             sx={{
               width: '100%',
               height: 48,

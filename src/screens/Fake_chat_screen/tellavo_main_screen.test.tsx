@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, cleanup, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { MemoryPreferenceBackend } from '../../platform/testing/memory_preferences.ts'
-import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
+import { renderPages } from '../../navigation/testing/render_pages.tsx'
+import { PageStack } from '../../toolkit/page_stack.tsx'
 import { installTestPlatform, settle } from '../../test_support.ts'
 import { installFakeViewport } from '../../viewport_test_support.ts'
 import { CallController } from './controller/call_controller.ts'
@@ -28,7 +29,7 @@ const stored = (...names: string[]) => ({
 async function homeOverRoster(...names: string[]) {
   const { backend } = installTestPlatform(new MemoryPreferenceBackend(stored(...names)))
   const stack = new PageStack(<TellavoUI />, () => undefined, 'TellavoUI')
-  render(<PageStackView stack={stack} />)
+  renderPages(stack)
   await act(settle)
   return { stack, backend }
 }
@@ -46,8 +47,8 @@ const selectedTab = (home: HTMLElement) =>
 describe('home pages', () => {
   it('share the registered controllers and the one roster load; a new one starts on Chats', async () => {
     const { stack, backend } = await homeOverRoster('Ann', 'Bob')
-    const roster = platform().controllers.find(TellavoMainUIController)
-    const call = platform().controllers.find(CallController)
+    const roster = services().controllers.find(TellavoMainUIController)
+    const call = services().controllers.find(CallController)
     await act(async () => {
       screen.getByRole('tab', { name: 'Calls' }).click()
       await settle()
@@ -58,8 +59,8 @@ describe('home pages', () => {
       stack.push(<TellavoUI />, 'TellavoUI')
       await settle()
     })
-    expect(platform().controllers.find(TellavoMainUIController)).toBe(roster)
-    expect(platform().controllers.find(CallController)).toBe(call)
+    expect(services().controllers.find(TellavoMainUIController)).toBe(roster)
+    expect(services().controllers.find(CallController)).toBe(call)
     expect(backend.readCount).toBe(1)
     const [first, second] = homePages()
     expect(rowNames(second!)).toEqual(['Ann', 'Bob'])
@@ -73,7 +74,7 @@ describe('home pages', () => {
       stack.push(<TellavoUI />, 'TellavoUI')
       await settle()
     })
-    const roster = platform().controllers.find(TellavoMainUIController)
+    const roster = services().controllers.find(TellavoMainUIController)
     const cy = new ChatItem('Cy', '', true)
     // The rows follow the list at once, before the save has settled.
     act(() => void roster.addChatItem(cy))

@@ -9,11 +9,16 @@ import { observer } from 'mobx-react-lite'
 import { action, makeObservable, observable } from 'mobx'
 import { useCallback, useId, useState } from 'react'
 import { startAdGate } from '../../ads/ad_gates.ts'
-import { AdSize, type AdRequest, type BannerAd, type FullScreenAd } from '../../ads/ad_service.ts'
+import {
+  AdSize,
+  type AdRequest,
+  type BannerAd,
+  type FullScreenAd,
+} from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import { AppUpdatePrompt } from './components/app_update_prompt.tsx'
-import { platform } from '../../platform/platform.ts'
+import { services } from '../../services/services.ts'
 import { useBackHandler, usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { tabBarView } from './components/tab_bar_view.tsx'
@@ -21,7 +26,7 @@ import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
-import { openNewChat } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 
 const WHITE = '#FFFFFF'
 const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
@@ -35,7 +40,10 @@ class _TellavoUIState implements PageLifecycle {
   /** Whether the controllers the tab pages read are registered; they are drawn only then. */
   started = false
 
-  constructor(private readonly page: PageHandle) {
+  constructor(
+    private readonly page: PageHandle,
+    private readonly navigator: Navigator,
+  ) {
     const { bannerRequest, banner } = createBannerPlacement(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
@@ -44,8 +52,8 @@ class _TellavoUIState implements PageLifecycle {
 
   start(): void {
     // Only the first home page of the run registers anything; later ones find the same controllers.
-    platform().controllers.put(new TellavoMainUIController())
-    platform().controllers.put(new CallController())
+    services().controllers.put(new TellavoMainUIController())
+    services().controllers.put(new CallController())
     loadBanner(this)
     this.started = true
   }
@@ -54,7 +62,9 @@ class _TellavoUIState implements PageLifecycle {
   dispose(): void {}
 
   openNewChat = (): void => {
-    startAdGate('interstitial', this.page, this, () => openNewChat(this.page))
+    startAdGate('interstitial', this.page, this, () =>
+      this.navigator.openNewChat({ from: this.page }),
+    )
   }
 
   /** Back never pops a home page: it asks whether to leave the app instead. */
@@ -77,7 +87,8 @@ class _TellavoUIState implements PageLifecycle {
 /** The home page: the Chats, Status and Calls tabs, the new-contact button and the banner. */
 export const TellavoUI = observer(function TellavoUI() {
   const page = usePage()
-  const state = usePageState(() => new _TellavoUIState(page))
+  const navigator = useNavigator()
+  const state = usePageState(() => new _TellavoUIState(page, navigator))
   const [selection] = useState(() => new TabSelection())
   useBackHandler(state._onWillPop)
   const idPrefix = useId()
@@ -152,7 +163,7 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
 const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {
-  const { chatList } = platform().controllers.find(TellavoMainUIController)
+  const { chatList } = services().controllers.find(TellavoMainUIController)
   return (
     <TabPager selection={selection} ids={ids}>
       {tabBarView(chatList)}

@@ -1,28 +1,30 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '../../../platform/platform.ts'
-import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
+import { services } from '../../../services/services.ts'
+import { PageStack } from '../../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { installPageModules } from '../../../navigation/navigation.ts'
+import type { PageModules } from '../../../navigation/navigation.ts'
 import { pageModules } from '../../../navigation/page_modules.tsx'
+import { renderPages } from '../../../navigation/testing/render_pages.tsx'
 import { CallsPage } from './calls_page.tsx'
 
 let pickResult: string | null = null
 
+// The call page itself stands in as its name and photo, its code in from the start.
+const pages: PageModules = {
+  ...pageModules,
+  loading: () => undefined,
+  VoiceCallScreen: ({ name, photo }) => (
+    <p>
+      call with [{name}] {photo}
+    </p>
+  ),
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   pickResult = null
-  // The call page itself stands in as its name and photo, its code in from the start.
-  installPageModules({
-    ...pageModules,
-    loading: () => undefined,
-    VoiceCallScreen: (receiverName, receiverPhoto) => (
-      <p>
-        call with [{receiverName}] {receiverPhoto}
-      </p>
-    ),
-  })
   installTestPlatform(undefined, {
     gallery: { pickImage: async () => pickResult },
     images: { open: async (path) => ({ url: `blob:${path}`, release: () => undefined }) },
@@ -35,11 +37,11 @@ afterEach(() => {
 })
 
 function showCallsPage({ name = '', photo = null as string | null } = {}) {
-  const controller = platform().controllers.put(new CallController())
+  const controller = services().controllers.put(new CallController())
   controller.nameController.setText(name)
   controller.pickedImage.set(photo)
   const stack = new PageStack(<CallsPage />, () => undefined, 'TellavoUI')
-  render(<PageStackView stack={stack} />)
+  renderPages(stack, pages)
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   return { controller, stack, log, callButton: screen.getByRole('button', { name: 'Start call' }) }
 }
@@ -55,7 +57,7 @@ describe('starting a call', () => {
     const { controller, stack, log, callButton } = showCallsPage({ name, photo })
     fireEvent.click(callButton)
     expect(log.mock.calls).toEqual([['inside else ']])
-    expect(platform().snackbars.current).toEqual({
+    expect(services().snackbars.current).toEqual({
       id: 1,
       title: 'Message',
       message: 'Please Enter The Name and Choose Image!',
@@ -65,7 +67,7 @@ describe('starting a call', () => {
       durationMs: 3000,
     })
     expect(kinds(stack)).toEqual(['TellavoUI'])
-    expect([controller.nameController.text, controller.pickedImage.value]).toEqual([name, photo])
+    expect([controller.nameController.text, controller.pickedImage.get()]).toEqual([name, photo])
   })
 
   it('opens the call with the raw name, blanks included, and the photo', () => {
@@ -74,7 +76,7 @@ describe('starting a call', () => {
     expect(kinds(stack)).toEqual(['TellavoUI', 'VoiceCallScreen'])
     expect(screen.getByText('call with [ ] /picked/ann.png')).toBeDefined()
     expect(log).not.toHaveBeenCalled()
-    expect(platform().snackbars.current).toBeNull()
+    expect(services().snackbars.current).toBeNull()
   })
 
   it('opens one call page for a quick second tap', () => {
@@ -95,7 +97,7 @@ describe('the inputs', () => {
 
     pickResult = '/picked/bo.png'
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Choose photo' })))
-    expect(controller.pickedImage.value).toBe('/picked/bo.png')
+    expect(controller.pickedImage.get()).toBe('/picked/bo.png')
     expect(screen.getByRole('button', { name: 'Choose photo' }).style.backgroundImage).toBe(
       'url("blob:/picked/bo.png")',
     )

@@ -6,26 +6,26 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
 import { AppColor, DARK_GREEN } from '../../../core/app_colors.ts'
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../../toolkit/page_stack.tsx'
 import { BoundInput } from '../../../toolkit/text_editing.tsx'
 import { oneLineFieldTouchTarget } from '../../../toolkit/touch_target.ts'
 import { CallController } from '../controller/call_controller.ts'
-import { openCall } from '../../../navigation/navigation.ts'
+import { useNavigator, type Navigator } from '../../../navigation/navigation.ts'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
-function startCall(page: PageHandle): void {
-  const controller = platform().controllers.find(CallController)
+function startCall(page: PageHandle, navigator: Navigator): void {
+  const controller = services().controllers.find(CallController)
   const name = controller.nameController.text
-  const photo = controller.pickedImage.value
+  const photo = controller.pickedImage.get()
   if (name !== '' && photo) {
-    openCall(page, name, photo)
+    navigator.openCall({ from: page, name, photo })
     return
   }
   debugPrint('inside else ')
-  platform().snackbars.show({
+  services().snackbars.show({
     title: 'Message',
     message: 'Please Enter The Name and Choose Image!',
     textColor: '#FFFFFF',
@@ -38,6 +38,7 @@ function startCall(page: PageHandle): void {
 /** The Calls tab's page. */
 export function CallsPage() {
   const page = usePage()
+  const navigator = useNavigator()
   return (
     <div
       style={{
@@ -72,7 +73,7 @@ export function CallsPage() {
       <div style={{ height: 100, flexShrink: 0 }} />
       <IconButton
         aria-label="Start call"
-        onClick={() => startCall(page)}
+        onClick={() => startCall(page, navigator)}
         sx={{ color: DARK_GREEN }}
       >
         <PhoneIcon sx={{ fontSize: 48 }} />
@@ -82,7 +83,7 @@ export function CallsPage() {
 }
 
 function NameRow() {
-  const { nameController } = platform().controllers.find(CallController)
+  const { nameController } = services().controllers.find(CallController)
   return (
     <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
       <PersonIcon />
@@ -101,8 +102,8 @@ function NameRow() {
 
 /** The round avatar of the picked photo; a tap picks another. */
 const PhotoAvatar = observer(function PhotoAvatar() {
-  const controller = platform().controllers.find(CallController)
-  const url = useFileImage(controller.pickedImage.value)
+  const controller = services().controllers.find(CallController)
+  const url = useFileImage(controller.pickedImage.get(), services().images)
   return (
     <ButtonBase
       aria-label="Choose photo"

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 import type { PageHandle } from '../../../toolkit/page_stack.tsx'
 import { type ChatItem, TellavoMainUIController } from '../controller/tellavo_main_controller.ts'
 import { YesNoDialog } from './yes_no_dialog.tsx'
@@ -13,7 +13,7 @@ export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): 
       onYes={() => {
         // The row goes at once; the stored copy follows in the background, and a failure to
         // remove it is left uncaught for the app-wide handler of unhandled errors.
-        void platform().controllers.find(TellavoMainUIController).removeChatItem(item)
+        void services().controllers.find(TellavoMainUIController).removeChatItem(item)
         close()
       }}
       onDismiss={() => close()}

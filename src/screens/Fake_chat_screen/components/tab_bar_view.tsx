@@ -14,11 +14,12 @@ import {
 } from 'react'
 import { VList } from 'virtua'
 import { useFileImage } from '../../../toolkit/file_image.ts'
+import { services } from '../../../services/services.ts'
 import { useLongPress } from '../../../toolkit/long_press.ts'
 import type { ObservableList } from '../../../toolkit/observable.ts'
 import { usePage } from '../../../toolkit/page_stack.tsx'
 import type { ChatItem } from '../controller/tellavo_main_controller.ts'
-import { openConversation } from '../../../navigation/navigation.ts'
+import { useNavigator } from '../../../navigation/navigation.ts'
 import { CallsPage } from './calls_page.tsx'
 import { showDeleteConfirmationDialog } from './confirm_delete_dialogue.tsx'
 import styles from './tab_bar_view.module.css'
@@ -69,7 +70,8 @@ function rowKey(item: ChatItem): number {
  */
 const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
-  const press = useLongPress(() => showDeleteConfirmationDialog(page, item))
+  const navigator = useNavigator()
+  const press = useLongPress(() => showDeleteConfirmationDialog(page, item), services().timers)
   const ripple = useRipple()
   return (
     <div role="listitem">
@@ -83,7 +85,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           press.onContextMenu(event)
           ripple.stop(event)
         }}
-        onClick={() => openConversation(page, item)}
+        onClick={() => navigator.openConversation({ from: page, item })}
         onKeyDown={activateByKey}
         onKeyUp={activateByKey}
       >
@@ -102,7 +104,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
 
 /** The contact's photo in a disc; a missing or unreadable file leaves the bare default disc. */
 function RowAvatar({ path }: { path: string | null }) {
-  const photo = useFileImage(path)
+  const photo = useFileImage(path, services().images)
   const [failed, setFailed] = useState<string>()
   const shown = photo !== undefined && photo !== failed ? photo : undefined
   return (

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 
 /** Which of a tab strip's tabs is selected; a new one starts on the first. */
 export class TabSelection {
@@ -60,7 +60,7 @@ export const TabPager = observer(function TabPager({
     let cancel = () => {}
     const onScroll = () => {
       cancel()
-      cancel = platform().timers.oneShot(SCROLL_SETTLE_MS, settle)
+      cancel = services().timers.oneShot(SCROLL_SETTLE_MS, settle)
     }
     element.addEventListener('scroll', onScroll)
     return () => {

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from './call_controller.ts'
 
@@ -13,17 +13,17 @@ function controllerWithGallery(...answers: Array<string | null | Error>) {
     return answer ?? null
   })
   installTestPlatform(undefined, { gallery: { pickImage } })
-  return { controller: platform().controllers.put(new CallController()), pickImage }
+  return { controller: services().controllers.put(new CallController()), pickImage }
 }
 
 describe('picking the call photo', () => {
   it('takes the path the gallery hands back, asking for no quality', async () => {
     const { controller, pickImage } = controllerWithGallery('/picked/a.jpg', '/picked/b.jpg')
     await controller.pickImage()
-    expect(controller.pickedImage.value).toBe('/picked/a.jpg')
+    expect(controller.pickedImage.get()).toBe('/picked/a.jpg')
     expect(pickImage).toHaveBeenCalledWith()
     await controller.pickImage()
-    expect(controller.pickedImage.value).toBe('/picked/b.jpg')
+    expect(controller.pickedImage.get()).toBe('/picked/b.jpg')
   })
 
   it.each([
@@ -34,7 +34,7 @@ describe('picking the call photo', () => {
     const output = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
     await controller.pickImage()
     await expect(controller.pickImage()).resolves.toBeUndefined()
-    expect(controller.pickedImage.value).toBe('/picked/a.jpg')
+    expect(controller.pickedImage.get()).toBe('/picked/a.jpg')
     for (const spy of output) expect(spy).not.toHaveBeenCalled()
   })
 })
@@ -46,7 +46,7 @@ describe('clearData', () => {
     controller.nameController.setText('Grace')
     const seen: string[] = []
     const stopPhoto = reaction(
-      () => controller.pickedImage.value,
+      () => controller.pickedImage.get(),
       (photo) => seen.push(`photo ${String(photo)}, name "${controller.nameController.text}"`),
     )
     const stopName = reaction(
@@ -64,7 +64,7 @@ describe('clearData', () => {
     const { controller } = controllerWithGallery()
     const changed = vi.fn()
     const stop = reaction(
-      () => [controller.pickedImage.value, controller.nameController.text],
+      () => [controller.pickedImage.get(), controller.nameController.text],
       changed,
     )
     controller.clearData()
@@ -78,10 +78,10 @@ describe('one controller for the whole run', () => {
     const { controller } = controllerWithGallery('/picked/a.jpg')
     controller.nameController.setText('Grace')
     await controller.pickImage()
-    const secondPage = platform().controllers.put(new CallController())
+    const secondPage = services().controllers.put(new CallController())
     expect(secondPage).toBe(controller)
-    expect(platform().controllers.find(CallController)).toBe(controller)
+    expect(services().controllers.find(CallController)).toBe(controller)
     expect(secondPage.nameController.text).toBe('Grace')
-    expect(secondPage.pickedImage.value).toBe('/picked/a.jpg')
+    expect(secondPage.pickedImage.get()).toBe('/picked/a.jpg')
   })
 })

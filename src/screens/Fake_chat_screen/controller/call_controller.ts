@@ -1,6 +1,6 @@
+import { observable, runInAction } from 'mobx'
 import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.ts'
-import { platform } from '../../../platform/platform.ts'
-import { ObservableValue } from '../../../toolkit/observable.ts'
+import { services } from '../../../services/services.ts'
 import { Controller } from '../../../toolkit/registry.ts'
 import { TextEditingController } from '../../../toolkit/text_editing.tsx'
 
@@ -8,11 +8,11 @@ import { TextEditingController } from '../../../toolkit/text_editing.tsx'
 export class CallController extends Controller {
   readonly nameController = new TextEditingController()
   /** The path of the photo chosen for the call, or null. */
-  readonly pickedImage = new ObservableValue<string | null>(null)
+  readonly pickedImage = observable.box<string | null>(null)
   private _imagePicker: GalleryPicker | undefined
 
   override onInit(): void {
-    this._imagePicker = platform().gallery
+    this._imagePicker = services().gallery
     super.onInit()
   }
 
@@ -20,7 +20,7 @@ export class CallController extends Controller {
   async pickImage(): Promise<void> {
     try {
       const path = await this._imagePicker?.pickImage()
-      if (path) this.pickedImage.set(path)
+      if (path) runInAction(() => this.pickedImage.set(path))
     } catch {
       // The user is never told; the photo chosen before stays.
     }
@@ -28,7 +28,7 @@ export class CallController extends Controller {
 
   /** Forgets the prepared call: the photo first, then the name. */
   clearData(): void {
-    this.pickedImage.set(null)
+    runInAction(() => this.pickedImage.set(null))
     this.nameController.clear()
   }
 }

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 import { MemoryPreferenceBackend } from '../../../platform/testing/memory_preferences.ts'
 import { installTestPlatform, settle } from '../../../test_support.ts'
 import {
@@ -30,7 +30,7 @@ beforeEach(() => {
 /** A registered store over `backend`, with its load finished. */
 async function loadedStore(backend: MemoryPreferenceBackend) {
   installTestPlatform(backend)
-  const store = platform().controllers.put(new TellavoMainUIController())
+  const store = services().controllers.put(new TellavoMainUIController())
   await settle()
   return store
 }
@@ -93,7 +93,7 @@ describe('loading the roster', () => {
 
   it('notifies observers even when the stored list is empty', async () => {
     installTestPlatform(new MemoryPreferenceBackend(stored()))
-    const store = platform().controllers.put(new TellavoMainUIController())
+    const store = services().controllers.put(new TellavoMainUIController())
     const runs = vi.fn()
     const stop = autorun(() => {
       runs(store.chatList.length)
@@ -163,7 +163,7 @@ describe('a rescue copy that does not fit beside the roster', () => {
     const backend = new MemoryPreferenceBackend({ chat_list: unreadable })
     backend.quota = 1500
     installTestPlatform(backend, { rescueFiles: { keep, readAll: async () => [] } })
-    const store = platform().controllers.put(new TellavoMainUIController())
+    const store = services().controllers.put(new TellavoMainUIController())
     await settle()
     return { backend, store }
   }
@@ -387,12 +387,12 @@ describe('registration', () => {
   it('loads once, for the first store put, whatever later home pages put', async () => {
     const backend = new MemoryPreferenceBackend(stored(chatItemText(makeItem())))
     installTestPlatform(backend)
-    const first = platform().controllers.put(new TellavoMainUIController())
+    const first = services().controllers.put(new TellavoMainUIController())
     const later = new TellavoMainUIController()
-    expect(platform().controllers.put(later)).toBe(first)
+    expect(services().controllers.put(later)).toBe(first)
     await settle()
     expect(later.isInitialised).toBe(false)
     expect(backend.readCount).toBe(1)
-    expect(platform().controllers.find(TellavoMainUIController).chatList.length).toBe(1)
+    expect(services().controllers.find(TellavoMainUIController).chatList.length).toBe(1)
   })
 })

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
-import { platform } from '../../../platform/platform.ts'
+import { services } from '../../../services/services.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { ObservableList } from '../../../toolkit/observable.ts'
 import { Controller } from '../../../toolkit/registry.ts'
@@ -153,7 +153,7 @@ export class TellavoMainUIController extends Controller {
 
   /** The preference store, watched for other windows' writes from the first time it is got. */
   private async preferences(): Promise<PreferenceStore> {
-    const prefs = await platform().preferences.getInstance()
+    const prefs = await services().preferences.getInstance()
     if (!this.watching) {
       this.watching = true
       prefs.watch(this.storageKey, () => void this.enqueue(() => this.followStored(prefs)))
@@ -230,7 +230,7 @@ export class TellavoMainUIController extends Controller {
       await prefs.refresh(key).catch(() => undefined)
     }
     try {
-      await platform().rescueFiles.keep(raw)
+      await services().rescueFiles.keep(raw)
     } catch (error) {
       console.warn('The unreadable roster could not be kept aside; it is replaced:', error)
     }
@@ -242,8 +242,8 @@ export class TellavoMainUIController extends Controller {
     try {
       const prefs = await this.preferences()
       await sweepPickedFiles({
-        files: platform().pickedFiles,
-        rescueFiles: platform().rescueFiles,
+        files: services().pickedFiles,
+        rescueFiles: services().rescueFiles,
         roster: () => this.chatList.toArray(),
         rescuedTexts: () => rescueKeyTexts(prefs),
         since: this.createdAt,

@@ -1,5 +1,6 @@
 // What the app asks of the mobile advertising service. Start-up picks one implementation (the
-// test ad service in a browser, AdMob on the phone); everything else reaches it through the platform.
+// test ad service in a browser, AdMob on the phone, both in src/ads) and hands it to the services
+// root; everything else reaches it there.
 import type { ComponentType } from 'react'
 
 /** An ad request; the only thing it can carry is the request for non-personalised ads. */

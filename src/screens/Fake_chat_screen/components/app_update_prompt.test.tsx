@@ -1,39 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppUpdate } from './app_update.ts'
-import { AppUpdatePrompt } from '../../screens/Fake_chat_screen/components/app_update_prompt.tsx'
-import { installTestPlatform } from '../../test_support.ts'
-import { PageStack, PageStackView } from '../../toolkit/page_stack.tsx'
+import { AppUpdate } from '../../../platform/web/app_update.ts'
+import { installTestPlatform } from '../../../test_support.ts'
+import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
+import { AppUpdatePrompt } from './app_update_prompt.tsx'
 
 function makeUpdate() {
   const reload = vi.fn()
   const activate = vi.fn(async () => undefined)
   return { update: new AppUpdate(reload), reload, activate }
 }
-
-describe('an update of the web app', () => {
-  it('accepted here: the waiting version is asked to take over, and this window reloads once it has', () => {
-    const { update, reload, activate } = makeUpdate()
-    update.offer(activate)
-    expect(update.state).toBe('waiting')
-    update.accept()
-    expect(activate).toHaveBeenCalledOnce()
-    expect(reload).not.toHaveBeenCalled()
-    update.tookOver()
-    expect(reload).toHaveBeenCalledOnce()
-  })
-
-  it('taken in another window: this one keeps running and reloads only when its user accepts', () => {
-    const { update, reload, activate } = makeUpdate()
-    update.offer(activate)
-    update.tookOver()
-    expect(update.state).toBe('active')
-    expect(reload).not.toHaveBeenCalled()
-    update.accept()
-    expect(reload).toHaveBeenCalledOnce()
-    expect(activate).not.toHaveBeenCalled()
-  })
-})
 
 describe('the update prompt of a home page', () => {
   beforeEach(() => {
