@@ -179,15 +179,6 @@ export default tseslint.config(
     },
   },
   {
-    // The roster store and its merge and sweep share the entry type through the store, for now.
-    files: [
-      'src/screens/Fake_chat_screen/controller/tellavo_main_controller.ts',
-      'src/screens/Fake_chat_screen/controller/roster_merge.ts',
-      'src/screens/Fake_chat_screen/controller/picked_files_sweep.ts',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: LAYER_FILES_NOT_TESTS,
     rules: {

@@ -20,6 +20,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 411, height: 843 },
     hasTouch: true,
+    // Pages change at once under reduced motion, so no test waits out a slide; the tests of the
+    // transitions themselves ask for full motion again.
+    reducedMotion: 'reduce',
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },

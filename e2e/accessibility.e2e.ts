@@ -1,4 +1,4 @@
-// Every screen and dialog of the app, checked by axe in the browser against WCAG 2.0, 2.1 and
+// Every screen and dialog of the app (the tours of screens.ts), checked by axe in the browser against WCAG 2.0, 2.1 and
 // 2.2 at levels A and AA and axe's best practices, with touch targets held to 48 x 48 px. What
 // the screens' fixed colours and layout make axe flag is listed below with the reason; anything
 // else axe finds fails the suite.
@@ -8,6 +8,7 @@ import type { AxeResults, RunOptions } from 'axe-core'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
 import { pageTransitionsEnded } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
+import { SCREEN_APP_OPTIONS, SCREEN_ROSTER, TOURS, walkTour } from './screens.ts'
 
 /** WCAG 2.0, 2.1 and 2.2 at A and AA (2.2 adds only AA rules), and axe's best practices. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -67,9 +68,9 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     rule: 'target-size',
     elements: ['Message'],
     reason:
-      "the composer field draws one 23 px line inside the composer's white box, which is 40 px " +
-      'high while composing and clips what reaches past it; a tap anywhere on the box between ' +
-      'its buttons focuses the field',
+      "the composer field draws one 23 px line inside the composer's white box, which is 50 px " +
+      'high and clips what reaches past it; a tap anywhere on the box between its buttons ' +
+      'focuses the field',
   },
 ]
 
@@ -132,108 +133,19 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(found, `new accessibility violations on ${screen}`).toEqual([])
 }
 
-const ad = (app: App): Locator => app.page.getByRole('dialog', { name: 'Test ad' })
-
-async function closeAd(app: App): Promise<void> {
-  await ad(app).getByRole('button', { name: 'Close ad' }).click()
-  await expect(ad(app)).toHaveCount(0)
-}
-
 // Test ads fill every slot, so the banners and the full-screen ads are checked too.
-test.use({ appOptions: { ads: 'fill', clock: 'running' } })
+test.use({ appOptions: SCREEN_APP_OPTIONS })
 
 test.describe('accessibility', () => {
   test.beforeEach(async ({ page }) => {
-    await seedRoster(page, [rosterEntry('Ann', true), rosterEntry('Bob')])
+    await seedRoster(page, SCREEN_ROSTER)
   })
 
-  test('the splash', async ({ app, page }) => {
-    await app.launch()
-    await expect(app.pages('SplashPage').getByText('please Wait...', { exact: true })).toBeVisible()
-    await expectAccessible(page, 'the splash')
-  })
-
-  test('the home page: Chats with rows, Status, Calls and its reminder', async ({ app, page }) => {
-    const { home, calls } = app
-    await app.start()
-    await expect(home.rows()).toHaveCount(2)
-    await expect(home.bannerStrip.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the Chats tab')
-    await home.openTab('Status')
-    await expectAccessible(page, 'the Status tab')
-    await home.openTab('Calls')
-    await expectAccessible(page, 'the Calls tab')
-    await calls.callButton.click()
-    await expect(calls.snackbars).toBeVisible()
-    await expectAccessible(page, 'the Calls reminder')
-  })
-
-  test('the exit and delete dialogs', async ({ app, page }) => {
-    const { home } = app
-    await app.start()
-    await home.back()
-    await expect(home.exitDialog).toBeVisible()
-    await expectAccessible(page, 'the exit dialog')
-    await home.exitDialog.getByRole('button', { name: 'No' }).click()
-    await home.longPress(home.row('Bob'), 'mouse')
-    await expect(home.deleteDialog).toBeVisible()
-    await expectAccessible(page, 'the delete dialog')
-  })
-
-  test('the interstitial, the new-contact form and the rewarded ad after Create', async ({
-    app,
-    page,
-  }) => {
-    await app.start()
-    await app.home.openNewContact()
-    await expect(ad(app).getByText('Interstitial ad')).toBeVisible()
-    await expectAccessible(page, 'the interstitial ad')
-    await closeAd(app)
-    await expect(app.newChat.root.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the new-contact form')
-    await app.newChat.typingSwitch.check()
-    await app.newChat.createButton.click()
-    await expect(ad(app).getByText('Rewarded ad')).toBeVisible()
-    await expectAccessible(page, 'the rewarded ad')
-  })
-
-  test('the conversation, idle and composing, with messages of both sides', async ({
-    app,
-    page,
-  }) => {
-    const chat = app.conversation
-    await app.start()
-    await chat.open('Ann')
-    await chat.expectIdle()
-    await expectAccessible(page, 'the idle conversation')
-    await chat.type('Hello')
-    await chat.expectComposing()
-    await expectAccessible(page, 'the composing conversation')
-    await chat.sendButton.click()
-    await chat.receive('Hi there')
-    await expect(chat.bubbles).toHaveCount(2)
-    await expectAccessible(page, 'the conversation with messages')
-    // Enough messages to scroll, which only the keyboard-reachable list lets a keyboard do.
-    for (let line = 1; line <= 15; line += 1) await chat.send(`Line ${line}`)
-    await expect
-      .poll(() => chat.list.evaluate((list) => list.scrollHeight > list.clientHeight))
-      .toBe(true)
-    await expectAccessible(page, 'the conversation that scrolls')
-  })
-
-  test('the call page and the ad after hang-up', async ({ app, page }) => {
-    const { calls } = app
-    await app.start()
-    await calls.open()
-    await calls.nameField.fill('Ann')
-    await calls.pickPhoto()
-    await calls.startCall()
-    await expect(calls.callPage.getByText('Test ad')).toBeVisible()
-    await expectAccessible(page, 'the call page')
-    await calls.hangUpButton.click()
-    await expect(ad(app).getByText('Rewarded ad')).toBeVisible()
-    await expectAccessible(page, 'the hang-up ad')
-  })
+  for (const tour of TOURS) {
+    test(tour.name, async ({ app, page }) => {
+      await walkTour(app, tour, (screen) => expectAccessible(page, screen))
+    })
+  }
 })
 
 test.describe('focus goes back where it was when a dialog closes', () => {
@@ -368,5 +280,94 @@ test.describe('touch areas', () => {
     for (const name of ['Hang up', 'Speaker', 'Message', 'Mute']) {
       await expectTapsLand(calls.callPage.getByRole('button', { name }))
     }
+  })
+})
+
+test.describe('touch areas beside each other', () => {
+  /**
+   * Every control in `scope` takes the taps on all of its own drawing: a tap anywhere in a
+   * control's padding box, as the browser's hit test resolves it, reaches no other control (the
+   * grown touch area of a neighbour would). A failure names the control that lost taps, the
+   * one that took them and the span they were taken over.
+   */
+  async function expectNoControlCovered(scope: Locator): Promise<void> {
+    const stolen = await scope.evaluate((root) => {
+      const controls =
+        'button, [role="button"], [role="tab"], [role="switch"], input, textarea, label, a[href]'
+      const name = (element: Element) =>
+        element.getAttribute('aria-label') ??
+        (element.textContent?.trim() || element.tagName.toLowerCase())
+      const found: string[] = []
+      for (const control of root.querySelectorAll<HTMLElement>(controls)) {
+        const box = control.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        // The drawing lies inside the border, which is where a grown touch area adds its room.
+        const left = box.left + control.clientLeft
+        const top = box.top + control.clientTop
+        const width = control.clientWidth || box.width
+        const height = control.clientHeight || box.height
+        const takers = new Map<Element, number[]>()
+        for (let x = Math.ceil(left); x < left + width; x += 1) {
+          for (let y = Math.ceil(top); y < top + height; y += 2) {
+            if (x >= innerWidth || y >= innerHeight) continue
+            const taker = document.elementFromPoint(x, y)?.closest(controls)
+            if (!taker || taker === control || taker.contains(control) || control.contains(taker))
+              continue
+            const xs = takers.get(taker) ?? []
+            xs.push(x)
+            takers.set(taker, xs)
+          }
+        }
+        for (const [taker, xs] of takers)
+          found.push(
+            `${name(control)} at x ${Math.min(...xs)} to ${Math.max(...xs)}: ${name(taker)}`,
+          )
+      }
+      return found
+    })
+    expect(stolen, 'taps on a control that another control takes').toEqual([])
+  }
+
+  test('the conversation, idle and composing', async ({ app, page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Ann')
+    await expectNoControlCovered(chat.root)
+    await chat.type('Hello')
+    await chat.expectComposing()
+    await expectNoControlCovered(chat.root)
+  })
+
+  test('the home page with its dialogs, the new-contact form, the Calls tab and the call page', async ({
+    app,
+    page,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob', true)])
+    const { home, newChat, calls } = app
+    await app.start({ ads: 'none' })
+    await expectNoControlCovered(home.root)
+    await home.back()
+    await settle(page)
+    await expectNoControlCovered(home.exitDialog)
+    await home.exitDialog.getByRole('button', { name: 'No' }).click()
+    await home.longPress(home.row('Ann'), 'mouse')
+    await settle(page)
+    await expectNoControlCovered(home.deleteDialog)
+    await home.deleteDialog.getByRole('button', { name: 'No' }).click()
+
+    await home.openNewContact()
+    await pageTransitionsEnded(page)
+    await expectNoControlCovered(newChat.root)
+    await newChat.back()
+    await pageTransitionsEnded(page)
+
+    await calls.open()
+    await expectNoControlCovered(home.root)
+    await calls.nameField.fill('Ann')
+    await calls.pickPhoto()
+    await calls.startCall()
+    await pageTransitionsEnded(page)
+    await expectNoControlCovered(calls.callPage)
   })
 })

@@ -150,4 +150,45 @@ test.describe('Chats tab', () => {
       await expect(home.deleteDialog).toHaveCount(0)
     })
   })
+
+  test.describe('the keyboard asks before deleting', () => {
+    for (const key of ['Delete', 'ContextMenu', 'Shift+F10'] as const) {
+      test(`${key} on a focused row opens its delete dialog; "Yes" removes that row`, async ({
+        app,
+        page,
+      }) => {
+        await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+        const { home } = app
+        await app.start()
+        const row = home.row('Bob').getByRole('button')
+        await row.focus()
+        await row.press(key)
+        await expect(home.deleteDialog).toContainText('Are you sure you want to delete this chat?')
+        await expect(app.pages('FakeChatScreen')).toHaveCount(0)
+        await home.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+        await expect(home.rows()).toHaveText(['Ann'])
+        await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann')])
+      })
+    }
+
+    test('the rows tell assistive technology of the keys, and other keys do not delete', async ({
+      app,
+      page,
+    }) => {
+      await seedRoster(page, [rosterEntry('Ann')])
+      const { home } = app
+      await app.start()
+      const row = home.row('Ann').getByRole('button')
+      await expect(row).toHaveAttribute('aria-keyshortcuts', 'Delete ContextMenu Shift+F10')
+      await expect(row).toHaveAccessibleDescription(
+        'Hold, or press Delete or the menu key, to delete this chat',
+      )
+      await row.focus()
+      for (const key of ['F10', 'Control+Delete', 'Backspace']) await row.press(key)
+      await expect(home.deleteDialog).toHaveCount(0)
+      // Enter still opens the conversation.
+      await row.press('Enter')
+      await expect(app.pages('FakeChatScreen')).toBeVisible()
+    })
+  })
 })

@@ -1,6 +1,9 @@
 import { box, drawnBox, expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
+/** A bubble's time, as the footer shows it. */
+const TIME = /^\d{1,2}:\d{2} [AP]M$/
+
 test.describe('conversation layout', () => {
   test.beforeEach(async ({ page }) => {
     await seedRoster(page, [rosterEntry('Marguerite')])
@@ -69,7 +72,7 @@ test.describe('conversation layout', () => {
     const timeOffset = async (index: number) => {
       const bubble = chat.bubbles.nth(index)
       const outer = await box(bubble)
-      const time = await box(bubble.getByText(/^\d{1,2}:\d{2} [AP]M$/))
+      const time = await box(bubble.getByText(TIME))
       return { left: time.x - outer.x, right: outer.x + outer.width - (time.x + time.width) }
     }
     // "Hi there" is 8 code units and four emoji are too: the footer starts at the content's left edge.
@@ -82,7 +85,61 @@ test.describe('conversation layout', () => {
     expect(five.left).toBeGreaterThan(12)
     const received = await timeOffset(3)
     expect(received.right).toBeCloseTo(12 + 10, 0)
+    // The user's times are grey, the contact's black.
+    await expect(chat.bubbles.nth(0).getByText(TIME)).toHaveCSS('color', 'rgb(158, 158, 158)')
+    await expect(chat.bubbles.nth(3).getByText(TIME)).toHaveCSS('color', 'rgb(0, 0, 0)')
+    // A text's own line breaks hold, and its lines start at its left edge, in a bubble whose
+    // footer lies against the right.
+    const lines = await chat.bubbles
+      .nth(3)
+      .getByText(/^Sure!/)
+      .evaluate((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        // The line break itself has an empty box of its own.
+        return [...range.getClientRects()]
+          .filter(({ width }) => width > 0)
+          .map(({ left, width }) => ({ left, width }))
+      })
+    expect(lines).toHaveLength(2)
+    const [sure, where] = lines
+    expect(sure?.width).toBeLessThan(where?.width ?? 0)
+    expect(sure?.left).toBeCloseTo(where?.left ?? NaN, 0)
 
     await page.screenshot({ path: 'screenshots/conversation_mixed.png' })
+  })
+
+  test('from nine code units on, a text and its time lie against the right edge of the bubble', async ({
+    app,
+  }) => {
+    const chat = app.conversation
+    await app.start()
+    await chat.open('Marguerite')
+    // The narrower of a text and its footer shows which edge the two lie against; an emoji is
+    // two code units.
+    const cases = [
+      ['WWWWWWWW', 'left'],
+      ['WWWWWWWWW', 'right'],
+      ['😀😀😀😀', 'left'],
+      ['😀😀😀😀😀', 'right'],
+    ] as const
+    for (const [text] of cases) {
+      await chat.send(text)
+      await chat.receive(text)
+    }
+    await expect(chat.bubbles).toHaveCount(cases.length * 2)
+    for (const [index, [text, edge]] of cases.entries()) {
+      for (const bubble of [chat.bubbles.nth(index * 2), chat.bubbles.nth(index * 2 + 1)]) {
+        const outer = await box(bubble)
+        const words = await box(bubble.getByText(text, { exact: true }))
+        const footer = await box(bubble.getByText(TIME).locator('..'))
+        expect(Math.abs(words.width - footer.width), 'text and footer differ').toBeGreaterThan(4)
+        const narrower = words.width < footer.width ? words : footer
+        const left = narrower.x - outer.x
+        const right = outer.x + outer.width - (narrower.x + narrower.width)
+        expect(edge === 'left' ? left : right, `"${text}" against the ${edge}`).toBeCloseTo(12, 0)
+        expect(edge === 'left' ? right : left).toBeGreaterThan(12)
+      }
+    }
   })
 })

@@ -85,7 +85,56 @@ test.describe('storage faults', () => {
     expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
   })
 
-  test('no origin-private file system: a pick changes nothing, silently', async ({ app, page }) => {
+  test('a name pasted 6 MB long is cut to a name, and the contacts made after it are kept', async ({
+    app,
+  }) => {
+    const { home, newChat: form } = app
+    await app.start()
+    await home.openNewContact()
+    await form.nameField.fill('N'.repeat(6_000_000))
+    await form.createButton.click()
+    await home.createContact('After')
+    await app.reload()
+    await expect(home.rows()).toHaveText(['N'.repeat(100), 'After'])
+  })
+
+  test('a contact the full storage has no room for goes back out, and later ones are kept', async ({
+    app,
+    page,
+    consoleLog,
+  }) => {
+    const { home } = app
+    await seedRoster(page, [rosterEntry('Ann')])
+    await app.start()
+    // Fills the storage up to about 60 characters short of full.
+    await page.evaluate(() => {
+      let [fits, fails] = [0, 64 * 1024 * 1024]
+      while (fails - fits > 1) {
+        const length = Math.floor((fits + fails) / 2)
+        try {
+          localStorage.setItem('filler', 'f'.repeat(length))
+          fits = length
+        } catch {
+          fails = length
+        }
+      }
+      localStorage.setItem('filler', 'f'.repeat(fits - 60))
+    })
+    await home.createContact('B'.repeat(100))
+    await expect(home.rows()).toHaveText(['Ann'])
+    await home.createContact('Cy')
+    await expect(home.rows()).toHaveText(['Ann', 'Cy'])
+    expect(
+      consoleLog.lines.filter((line) => line.startsWith('Failed to save chat list: ')),
+    ).toHaveLength(1)
+    await app.reload()
+    await expect(home.rows()).toHaveText(['Ann', 'Cy'])
+  })
+
+  test('an origin-private file system that refuses: the pick is kept in the database', async ({
+    app,
+    page,
+  }) => {
     const { home, newChat: form } = app
     await page.addInitScript(() => {
       StorageManager.prototype.getDirectory = () =>
@@ -94,10 +143,15 @@ test.describe('storage faults', () => {
     await app.start()
     await home.openNewContact()
     await form.pickPhoto(twoTonePng('a.png', [200, 40, 40], [40, 40, 200]))
-    await expect(page.locator('input[type="file"]')).toHaveCount(0)
-    await expect(form.photo).toHaveCount(0)
+    await expect(form.photo).toHaveAttribute('src', /^blob:/)
     await form.createButton.click()
-    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('New User')])
+    await app.reload()
+    await expect(home.avatar('New User').locator('img')).toHaveAttribute('src', /^blob:/)
+    const [stored] = (await storedRoster(page)) ?? []
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({
+      name: 'New User',
+      image: expect.stringMatching(/^\/picked\//),
+    })
   })
 })
 
@@ -108,7 +162,7 @@ test('hostile texts are shown as text and stored exactly', async ({ app, page, b
     '<img src=x onerror=alert(1)>',
     '"><script>alert(2)</script>',
     '\u202Eevil\u202C 😀 \u0000 x\ud800y',
-    'A'.repeat(10_000),
+    'A'.repeat(100),
   ]
   await app.start()
   for (const name of names) await home.createContact(name)

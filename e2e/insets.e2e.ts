@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { box, expect, seedRoster, test } from './fixtures.ts'
+import { box, expect, seedRoster, test, type App } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
+import {
+  adOf,
+  SCREEN_APP_OPTIONS,
+  SCREEN_ROSTER,
+  TOURS,
+  walkTour,
+  type ScreenName,
+} from './screens.ts'
 
 // A phone's status bar and gesture bar over a page drawn edge to edge, as Chromium reports them
 // through env(safe-area-inset-*) to a page with viewport-fit=cover.
@@ -27,15 +35,51 @@ async function expectNavigationBarArea(page: Page, pageBottom: Locator) {
   expect(bottom.y + bottom.height).toBeCloseTo(HEIGHT - NAVIGATION_BAR, 0)
 }
 
-test.describe('system bar insets', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedRoster(page, [rosterEntry('Marguerite')])
-  })
+/** What each screen shows of the bars beyond what every screen does, with both bars there. */
+const SCREEN_CHECKS: Partial<Record<ScreenName, (app: App) => Promise<void>>> = {
+  'the Chats tab': async ({ home, page }) => {
+    const appBar = home.root.locator('header')
+    await expect(appBar).toHaveCSS('background-color', DARK_GREEN)
+    await expect(appBar).toHaveCSS('padding-top', `${STATUS_BAR}px`)
+    expect((await box(home.title)).y).toBeGreaterThanOrEqual(STATUS_BAR)
+    await expectNavigationBarArea(page, home.bannerStrip)
+    const fab = await box(home.newChatButton)
+    expect(fab.y + fab.height).toBeLessThan(HEIGHT - NAVIGATION_BAR)
+  },
+  'the Calls reminder': async ({ calls }) => {
+    await expect(async () => {
+      expect((await box(calls.snackbars)).y).toBeGreaterThanOrEqual(STATUS_BAR + 8)
+    }).toPass()
+  },
+  'the call page': async ({ calls }) => {
+    const title = await box(calls.callPage.getByRole('heading', { name: 'Voice Call' }))
+    expect(title.y).toBeCloseTo(STATUS_BAR + 60, 0)
+  },
+  // A full-screen test ad covers both bars, its close button below the status bar.
+  'the interstitial ad': async (app) => {
+    expect(await box(adOf(app))).toMatchObject({ y: 0, height: HEIGHT })
+    const close = await box(adOf(app).getByRole('button', { name: 'Close ad' }))
+    expect(close.y).toBe(STATUS_BAR + 12)
+  },
+  // The app bar as on home; the form scrolls to its end above the navigation bar.
+  'the new-contact form': async ({ newChat: form }) => {
+    expect((await box(form.root.getByText('Add New User'))).y).toBeGreaterThanOrEqual(STATUS_BAR)
+    await form.createButton.scrollIntoViewIfNeeded()
+    const create = await box(form.createButton)
+    expect(create.y + create.height).toBeLessThanOrEqual(HEIGHT - NAVIGATION_BAR)
+  },
+  'the conversation with messages': async ({ conversation: chat }) => {
+    const field = await box(chat.field)
+    expect(field.y + field.height).toBeLessThan(HEIGHT - NAVIGATION_BAR)
+  },
+}
 
+test.describe('system bar insets', () => {
   test('in a browser tab there are none: no navigation bar area, pages reach both edges', async ({
     app,
     page,
   }) => {
+    await seedRoster(page, [rosterEntry('Marguerite')])
     const { home } = app
     await app.start()
     await expect(page.getByTestId('navigation-bar-area')).toHaveCSS('height', '0px')
@@ -53,80 +97,31 @@ test.describe('system bar insets', () => {
       await emulateInsets(page, { top: STATUS_BAR, bottom: NAVIGATION_BAR })
     })
 
-    test('splash: green under both bars, its column clear of them', async ({ app, page }) => {
-      await app.launch()
-      const wait = app.pages('SplashPage').getByText('please Wait...', { exact: true })
-      await expect(wait).toBeVisible()
-      await page.screenshot({ path: 'screenshots/insets_splash.png' })
-      const splash = app.pages('SplashPage')
-      const { y, height } = await box(splash)
-      expect(y).toBe(0)
-      expect(y + height).toBe(HEIGHT - NAVIGATION_BAR)
-      await expect(page.getByTestId('navigation-bar-area')).toHaveCSS('height', '48px')
-    })
+    test.describe('on every screen', () => {
+      test.use({ appOptions: SCREEN_APP_OPTIONS })
 
-    test('home: the app bar reaches under the status bar with its title below it; the banner ends above the navigation bar', async ({
-      app,
-      page,
-    }) => {
-      const { home } = app
-      await app.start({ ads: 'fill' })
-      await page.clock.runFor(500)
-      await expect(home.bannerStrip).toContainText(/test ad/i)
-      await page.screenshot({ path: 'screenshots/insets_home.png' })
-      const appBar = home.root.locator('header')
-      expect((await box(appBar)).y).toBe(0)
-      await expect(appBar).toHaveCSS('background-color', DARK_GREEN)
-      await expect(appBar).toHaveCSS('padding-top', `${STATUS_BAR}px`)
-      expect((await box(home.title)).y).toBeGreaterThanOrEqual(STATUS_BAR)
-      await expectNavigationBarArea(page, home.bannerStrip)
-      const fab = await box(home.newChatButton)
-      expect(fab.y + fab.height).toBeLessThan(HEIGHT - NAVIGATION_BAR)
-    })
+      test.beforeEach(async ({ page }) => {
+        await seedRoster(page, SCREEN_ROSTER)
+      })
 
-    test('a full-screen test ad covers both bars, its close button below the status bar', async ({
-      app,
-      page,
-    }) => {
-      const { home } = app
-      await app.start({ ads: 'fill' })
-      await home.openNewContact()
-      const ad = page.getByRole('dialog', { name: 'Test ad' })
-      await expect(ad).toBeVisible()
-      await page.screenshot({ path: 'screenshots/insets_interstitial.png' })
-      expect(await box(ad)).toMatchObject({ y: 0, height: HEIGHT })
-      const close = await box(ad.getByRole('button', { name: 'Close ad' }))
-      expect(close.y).toBe(STATUS_BAR + 12)
-    })
-
-    test('new contact: the app bar as on home; the form scrolls to its end above the navigation bar', async ({
-      app,
-      page,
-    }) => {
-      const { home, newChat: form } = app
-      await app.start()
-      await home.openNewContact()
-      await expect(form.root).toBeVisible()
-      await page.screenshot({ path: 'screenshots/insets_new_chat.png' })
-      const appBar = form.root.locator('header')
-      expect((await box(appBar)).y).toBe(0)
-      expect((await box(form.root.getByText('Add New User'))).y).toBeGreaterThanOrEqual(STATUS_BAR)
-      await form.createButton.scrollIntoViewIfNeeded()
-      const create = await box(form.createButton)
-      expect(create.y + create.height).toBeLessThanOrEqual(HEIGHT - NAVIGATION_BAR)
-      await expectNavigationBarArea(page, form.root)
-    })
-
-    test('conversation: the composer ends above the navigation bar', async ({ app, page }) => {
-      const chat = app.conversation
-      await app.start()
-      await chat.open('Marguerite')
-      await chat.receive('Hello there')
-      await chat.send('Hi!')
-      await page.screenshot({ path: 'screenshots/insets_conversation.png' })
-      await expectNavigationBarArea(page, chat.root)
-      const field = await box(chat.field)
-      expect(field.y + field.height).toBeLessThan(HEIGHT - NAVIGATION_BAR)
+      // Each page shown, the splash's green and the call page's included, reaches under the status
+      // bar and ends where the painted navigation bar area starts.
+      for (const tour of TOURS) {
+        test(tour.name, async ({ app, page }) => {
+          await walkTour(app, tour, async (screen) => {
+            const pages = await page.locator('[data-page-kind]:visible').all()
+            expect(pages.length, `${screen}: pages shown`).toBeGreaterThan(0)
+            for (const shown of pages) {
+              expect((await box(shown)).y, `${screen}: the top of its page`).toBe(0)
+              const header = shown.locator('header').first()
+              if ((await header.count()) > 0) expect((await box(header)).y).toBe(0)
+              await expectNavigationBarArea(page, shown)
+            }
+            await SCREEN_CHECKS[screen]?.(app)
+            await page.screenshot({ path: `screenshots/insets_${screen.replaceAll(' ', '_')}.png` })
+          })
+        })
+      }
     })
 
     // The header's own 40 px of room is for the status bar: an inset up to 40 px sits inside it,
@@ -139,6 +134,7 @@ test.describe('system bar insets', () => {
         app,
         page,
       }) => {
+        await seedRoster(page, [rosterEntry('Marguerite')])
         await emulateInsets(page, { top, bottom: NAVIGATION_BAR })
         const chat = app.conversation
         await app.start()
@@ -147,32 +143,5 @@ test.describe('system bar insets', () => {
         expect((await box(chat.avatar)).y).toBeCloseTo(avatarTop, 0)
       })
     }
-
-    test('voice call: the page green under the status bar, its content below it; the snackbar clear of it', async ({
-      app,
-      page,
-    }) => {
-      const { calls } = app
-      await app.start({ ads: 'fill', clock: 'paused' })
-      await calls.open()
-      await calls.callButton.click()
-      await expect(calls.snackbars).toBeVisible()
-      await expect(async () => {
-        expect((await box(calls.snackbars)).y).toBeGreaterThanOrEqual(STATUS_BAR + 8)
-      }).toPass()
-      await page.screenshot({ path: 'screenshots/insets_calls_snackbar.png' })
-      await calls.runUntilSnackbarCloses()
-
-      await calls.nameField.fill('Ann Example')
-      await calls.pickPhoto()
-      await calls.callButton.click()
-      await expect(calls.timer).toHaveText('00:00')
-      await page.clock.runFor(500)
-      await page.screenshot({ path: 'screenshots/insets_call.png' })
-      expect((await box(calls.callPage)).y).toBe(0)
-      const title = await box(calls.callPage.getByRole('heading', { name: 'Voice Call' }))
-      expect(title.y).toBeCloseTo(STATUS_BAR + 60, 0)
-      await expectNavigationBarArea(page, calls.callPage)
-    })
   })
 })

@@ -146,16 +146,16 @@ test.describe('the photo', () => {
     const { newChat: form } = await openForm(app)
     await form.pickPhoto(twoTonePng('first.png', RED, BLUE))
     await expectPicture(form.photo, RED, BLUE)
-    // The private file system refuses the copy, so the picker rejects.
+    // The browser cannot read the chosen file as a picture, so the picker rejects.
     await page.evaluate(() => {
       const refusals = Object.assign(window, { refusals: 0 })
-      StorageManager.prototype.getDirectory = () => {
+      HTMLImageElement.prototype.decode = () => {
         refusals.refusals += 1
-        return Promise.reject(new Error('storage is full'))
+        return Promise.reject(new DOMException('cannot decode', 'EncodingError'))
       }
     })
     await form.pickPhoto(twoTonePng('second.png', GREEN, YELLOW))
-    // Only once the copy has been refused has the picker settled the pick.
+    // Only once the picture has been refused has the picker settled the pick.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { refusals: number }).refusals))
       .toBeGreaterThan(0)

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, storedRoster, test, type App } from './fixtures.ts'
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, seedRoster, storedRoster, test, type App } from './fixtures.ts'
+import { rosterEntry } from './pages/home_page.ts'
 import { pictureColours } from './pages/new_chat_page.ts'
 import { halfTransparentPng, twoTonePng, type ImageFile } from './test_images.ts'
 
@@ -83,16 +84,23 @@ test.describe('a pick that is no picture', () => {
 })
 
 test.describe('a picture that is picked', () => {
-  test('in SVG shows, stored under its own type, also after a restart', async ({ app, page }) => {
+  test('in SVG shows, kept as its pixels, also after a restart', async ({ app, page }) => {
     const { home } = app
     const form = await openForm(app)
     await form.pickPhoto(SVG)
+    // Drawn large enough for the call page's photo panel on a dense screen.
     await expect
       .poll(() => form.photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(64)
+      .toBeGreaterThanOrEqual(1440)
     const colours = await pictureColours(form.photo)
-    expect(colours).toEqual({ top: [200, 40, 40], bottom: [40, 40, 200] })
-    expect(await pickedFiles(page)).toEqual([expect.stringMatching(/\.svg$/)])
+    for (const [part, expected] of [
+      ['top', [200, 40, 40]],
+      ['bottom', [40, 40, 200]],
+    ] as const)
+      colours[part].forEach((channel, index) =>
+        expect(Math.abs(channel - expected[index]!)).toBeLessThan(12),
+      )
+    expect(await pickedFiles(page)).toEqual([expect.stringMatching(/\.jpg$/)])
     await form.createButton.click()
     await app.reload()
     await expect
@@ -102,7 +110,7 @@ test.describe('a picture that is picked', () => {
           .locator('img')
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
-      .toBe(64)
+      .toBeGreaterThanOrEqual(1440)
   })
 
   test('with transparency is flattened onto white, not black', async ({ app }) => {
@@ -155,4 +163,172 @@ test('photos that nothing refers to any more are deleted at the next start', asy
   expect(kept).toHaveLength(2)
   await expect.poll(() => pickedFiles(page)).toEqual(kept.sort())
   await expect(home.row('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
+})
+
+// Script in a picture, in both places an SVG may carry it. Run in the app's origin, it would leave
+// a mark beside the roster it read.
+const SCRIPTED_SVG = file(
+  'scripted.svg',
+  'image/svg+xml',
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"
+      onload="localStorage.setItem('svg-onload', localStorage.getItem('CapacitorStorage.chat_list'))">
+    <script>localStorage.setItem('svg-script', localStorage.getItem('CapacitorStorage.chat_list'))</script>
+    <rect width="64" height="64" fill="#2828C8"/>
+  </svg>`,
+)
+
+/** Opens `url` as a page of its own, as "Open image in new tab" does; resolves with its type. */
+async function openAsPage(context: BrowserContext, url: string): Promise<string> {
+  const opened = await context.newPage()
+  await opened.goto(url)
+  const type = await opened.evaluate(() => document.contentType)
+  await opened.close()
+  return type
+}
+
+test.describe('a picked SVG that carries script', () => {
+  const PLACES = {
+    'the form': async (app: App) => {
+      const form = await openForm(app)
+      await form.pickPhoto(SCRIPTED_SVG)
+      await expect(form.photo).toHaveAttribute('src', /^blob:/)
+      return (await form.photo.getAttribute('src')) ?? ''
+    },
+    'the Calls tab': async (app: App) => {
+      await app.start()
+      await app.calls.open()
+      const chooser = app.page.waitForEvent('filechooser')
+      await app.calls.avatar.click()
+      await (await chooser).setFiles(SCRIPTED_SVG)
+      await app.calls.expectPhoto(true)
+      const background = await app.calls.avatar.evaluate(
+        (avatar) => getComputedStyle(avatar).backgroundImage,
+      )
+      return /url\("(.*)"\)/.exec(background)?.[1] ?? ''
+    },
+  }
+  for (const [place, pick] of Object.entries(PLACES)) {
+    test(`on ${place} runs nothing when its picture is opened as a page`, async ({
+      app,
+      context,
+      page,
+    }) => {
+      await seedRoster(page, [rosterEntry('Ann')])
+      const url = await pick(app)
+      const type = await openAsPage(context, url)
+      const marks = () =>
+        page.evaluate(() => [
+          localStorage.getItem('svg-onload'),
+          localStorage.getItem('svg-script'),
+        ])
+      expect(await marks()).toEqual([null, null])
+      expect(type).toMatch(/^image\/(png|jpeg)$/)
+      // Nor does what is stored carry the script to a later start.
+      const stored = await page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('picked')
+        const texts: string[] = []
+        for await (const handle of folder.values())
+          if (handle.kind === 'file') texts.push(await (await handle.getFile()).text())
+        return texts
+      })
+      expect(stored).toHaveLength(1)
+      expect(stored[0]).not.toContain('script')
+      expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
+    })
+  }
+})
+
+/** The names of the photos kept in the browser's database. */
+async function photosInDatabase(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('morrowlet-photos')
+        request.onerror = () => reject(new Error(request.error?.message))
+        request.onsuccess = () => {
+          const database = request.result
+          if (!database.objectStoreNames.contains('picked')) return resolve([])
+          const keys = database.transaction('picked').objectStore('picked').getAllKeys()
+          keys.onsuccess = () => {
+            database.close()
+            resolve((keys.result as string[]).sort())
+          }
+        }
+      }),
+  )
+}
+
+test.describe('without the origin-private file system', () => {
+  test.beforeEach(async ({ page }) => {
+    // As in WebKit, and in some private windows.
+    await page.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory
+    })
+  })
+
+  test('a picked photo is kept in the database, shows after a restart and goes once unused', async ({
+    app,
+    page,
+  }) => {
+    const { home } = app
+    const form = await openForm(app)
+    const photo = (name: string) => twoTonePng(name, [200, 40, 40], [40, 40, 200])
+    await form.nameField.fill('Ann')
+    // The first photo is replaced by a second one before Create.
+    await form.pickPhoto(photo('first.png'))
+    await expect(form.photo).toHaveAttribute('src', /^blob:/)
+    const first = await form.photo.getAttribute('src')
+    await form.pickPhoto(photo('second.png'))
+    await expect(form.photo).not.toHaveAttribute('src', first ?? '')
+    expect(await pictureColours(form.photo)).toEqual({ top: [200, 40, 40], bottom: [40, 40, 200] })
+    await form.createButton.click()
+    await expect(home.row('Ann')).toBeVisible()
+    expect(await photosInDatabase(page)).toHaveLength(2)
+
+    await page.clock.setSystemTime(Date.now() + 60_000)
+    await app.reload()
+    await expect(home.avatar('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
+    const [stored] = ((await storedRoster(page)) ?? []).map(
+      (text) => (JSON.parse(text) as { image: string }).image,
+    )
+    expect(stored).toMatch(/^\/picked\//)
+    await expect.poll(() => photosInDatabase(page)).toEqual([stored?.split('/').pop()])
+  })
+
+  test.describe('nor a database', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        // Every open fails, as where the browser keeps no data for the site.
+        IDBFactory.prototype.open = function () {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'InvalidStateError',
+          )
+        }
+      })
+    })
+
+    const notice = (page: Page) =>
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'This browser cannot keep photos, so the photo was not added.' })
+
+    test('a pick on the form says so and adds no photo', async ({ app, page }) => {
+      const form = await openForm(app)
+      await form.pickPhoto(twoTonePng('photo.png', [200, 40, 40], [40, 40, 200]))
+      await expect(notice(page)).toBeVisible()
+      await expect(form.photo).toHaveCount(0)
+    })
+
+    test('a pick on the Calls tab says so and adds no photo', async ({ app, page }) => {
+      const { calls } = app
+      await app.start()
+      await calls.open()
+      const chooser = page.waitForEvent('filechooser')
+      await calls.avatar.click()
+      await (await chooser).setFiles(twoTonePng('photo.png', [200, 40, 40], [40, 40, 200]))
+      await expect(notice(page)).toBeVisible()
+      await calls.expectPhoto(false)
+    })
+  })
 })

@@ -67,6 +67,32 @@ test.describe('two windows of the app', () => {
       .toEqual([rosterEntry('Ann'), rosterEntry('Twin'), rosterEntry('Cy')])
   })
 
+  test('twins deleted one in each window, while the first dialog was open, both stay deleted', async ({
+    app,
+    page,
+    context,
+    appOptions,
+  }) => {
+    await seedRoster(page, [rosterEntry('X'), rosterEntry('X'), rosterEntry('Keep')])
+    await app.start()
+    const a = app.home
+    const b = (await openWindow(context, appOptions)).home
+    await a.longPress(a.rows().nth(1), 'mouse')
+    await expect(a.deleteDialog).toBeVisible()
+    await b.longPress(b.rows().nth(0), 'mouse')
+    await b.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+    // The other window's delete reaches this one while its dialog is still open (the rows lie
+    // behind the dialog, out of the accessibility tree).
+    await expect(a.root.locator('[role="listitem"]')).toHaveText(['X', 'Keep'])
+    await a.deleteDialog.getByRole('button', { name: 'Yes' }).click()
+    await expect(a.rows()).toHaveText(['Keep'])
+    await expect(b.rows()).toHaveText(['Keep'])
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Keep')])
+    await a.createContact('Cy')
+    await expect(b.rows()).toHaveText(['Keep', 'Cy'])
+    await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Keep'), rosterEntry('Cy')])
+  })
+
   test("a storage cleared in another window empties this one's roster too", async ({
     app,
     page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { rosterEntry } from './pages/home_page.ts'
+import { rosterEntry, storePhoto } from './pages/home_page.ts'
 
 /** The texts of the rescue copies kept as files in the origin-private file system. */
 async function rescueFiles(page: Page): Promise<string[]> {
@@ -17,6 +17,21 @@ async function rescueFiles(page: Page): Promise<string[]> {
     }
     return texts
   })
+}
+
+/** The names of the files in the origin-private file system's `folder`. */
+async function filesIn(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const names: string[] = []
+    try {
+      const root = await navigator.storage.getDirectory()
+      for await (const handle of (await root.getDirectoryHandle(name)).values())
+        names.push(handle.name)
+    } catch {
+      // No folder: no files.
+    }
+    return names.sort()
+  }, folder)
 }
 
 /** The stored roster's raw text, which may be no JSON at all. */
@@ -128,4 +143,29 @@ test('a contact stored by another writer, in its own spelling, stays deleted', a
   await expect.poll(() => storedRoster(page)).toEqual([ann])
   await app.reload()
   await expect(home.rows()).toHaveText(['Ann'])
+})
+
+test('photos named only by rescue copies, after a gap in their keys or escaped, are kept', async ({
+  app,
+  page,
+}) => {
+  await app.start()
+  for (const name of ['gap.png', 'escaped.png', 'unused.png'])
+    await storePhoto(page, `/picked/${name}`)
+  await page.evaluate(() => {
+    // No first rescue key, only a later one; and one whose inner text escapes the name.
+    localStorage.setItem(
+      'CapacitorStorage.chat_list_unreadable_2',
+      JSON.stringify(['{"name":"A","image":"/picked/gap.png"', 'not json']),
+    )
+    localStorage.setItem(
+      'CapacitorStorage.chat_list_unreadable_3',
+      JSON.stringify(['{"name":"B","image":"/picked/\\u0065scaped.png","isTyping":false}', '{']),
+    )
+  })
+  // The files carry the real time they were written at, while the test's clock started earlier;
+  // the next start must come after them, as it does on a real clock.
+  await page.clock.setSystemTime(Date.now() + 60_000)
+  await app.reload()
+  await expect.poll(() => filesIn(page, 'picked')).toEqual(['escaped.png', 'gap.png'])
 })

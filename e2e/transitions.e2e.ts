@@ -39,6 +39,9 @@ function shiftOf(pageOfKind: Locator): Promise<number> {
 }
 
 test.describe('page transitions', () => {
+  // The rest of the suite runs with reduced motion; these tests watch the motion itself.
+  test.use({ reducedMotion: 'no-preference' })
+
   test.beforeEach(async ({ page }) => {
     await seedRoster(page, [rosterEntry('Ann')])
   })
@@ -125,9 +128,7 @@ test.describe('page transitions', () => {
   })
 
   test.describe('with less motion asked for', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ reducedMotion: 'reduce' })
-    })
+    test.use({ reducedMotion: 'reduce' })
 
     test('pages change at once, without any animation', async ({ app, page }) => {
       const { home, conversation } = app

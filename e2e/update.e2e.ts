@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { App, expect, seedRoster, storedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
+import { pagesOfKind } from './launch.ts'
 import { StaticHost } from './static_host.ts'
 
 // Two builds of the web app, told apart by their title, deployed one after the other on one
@@ -144,4 +145,109 @@ test('a new version left waiting takes over when the app is next opened', async 
   await expect(reopened).toHaveTitle(NEW_TITLE)
   await expect(again.home.row('Ann')).toBeVisible()
   await expect(prompt(reopened)).toBeHidden()
+})
+
+/** Moments of a window's start, from the request for its first script to a second into its splash. */
+const START_MOMENTS: Record<string, (page: Page) => Promise<unknown>> = {
+  'asks for its first script': (page) =>
+    page.waitForEvent('request', (request) => request.url().includes('/bundle/')),
+  'has its document': (page) => page.waitForEvent('domcontentloaded'),
+  'shows its splash': (page) =>
+    expect(page.locator('[data-page-kind="SplashPage"]')).toBeVisible({ timeout: 20_000 }),
+  'is a second into its splash': async (page) => {
+    await expect(page.locator('[data-page-kind="SplashPage"]')).toBeVisible({ timeout: 20_000 })
+    await page.waitForTimeout(1000)
+  },
+}
+
+test.describe('another window taking the new version while a window starts', () => {
+  for (const cpuSlowdown of [1, 4]) {
+    for (const [moment, reached] of Object.entries(START_MOMENTS)) {
+      test(`leaves it whole when it ${moment} (CPU slowed ${cpuSlowdown}x)`, async ({
+        app,
+        appOptions,
+        context,
+        page,
+      }) => {
+        test.setTimeout(90_000)
+        await installOldThenDeployNew(app)
+        await bringToFront(page)
+        await expect(prompt(page)).toBeVisible()
+
+        const starting = await context.newPage()
+        const problems: string[] = []
+        starting.on('pageerror', (error) => problems.push(error.message))
+        starting.on('console', (message) => {
+          if (message.type() === 'error' || message.text().startsWith('Failed'))
+            problems.push(message.text())
+        })
+        if (cpuSlowdown > 1) {
+          const cdp = await context.newCDPSession(starting)
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+        }
+        const other = new App(starting, appOptions)
+        const launched = other.launch()
+        await reached(starting)
+        await prompt(page).getByRole('button', { name: 'Reload' }).click()
+        // The new version takes over once the old one has answered what is on its way.
+        await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
+
+        await launched
+        // The splash counts its five seconds on the page's own running clock.
+        await expect(pagesOfKind(starting, 'TellavoUI').last()).toBeVisible({ timeout: 30_000 })
+        await expect(other.home.row('Ann')).toBeVisible()
+        await other.home.createContact('Cy')
+        await expect(other.home.row('Cy')).toBeVisible()
+        await expect
+          .poll(() => storedRoster(starting))
+          .toEqual([rosterEntry('Ann'), rosterEntry('Cy')])
+        expect(problems).toEqual([])
+
+        // Once it has closed, the next start of the app finds only the new version's files.
+        await starting.close()
+        await app.reload()
+        await expect(app.home.row('Cy')).toBeVisible()
+        await expect
+          .poll(() =>
+            page.evaluate(async () =>
+              (await caches.keys()).filter((name) => name.startsWith('morrowlet')),
+            ),
+          )
+          .toEqual([expect.stringMatching(/^morrowlet-precache-/)])
+      })
+    }
+  }
+})
+
+test('the service worker leaves the caches of other apps of the origin alone', async ({
+  app,
+  page,
+}) => {
+  // Other Workbox apps under sub-paths of the origin, with names as Workbox gives them.
+  const origin = `http://127.0.0.1:${PORT}`
+  const foreign = [`workbox-precache-v2-${origin}/other-app/`, `images-precache-${origin}/gallery/`]
+  // A page of the origin that is not the app, so that nothing of the app has run yet.
+  await page.goto('/assets/images/app_icon_192.png')
+  await page.evaluate(
+    (names) =>
+      Promise.all(
+        names.map((name) => caches.open(name).then((cache) => cache.put('/x', new Response('x')))),
+      ),
+    foreign,
+  )
+  const cacheNames = () => page.evaluate(() => caches.keys())
+
+  // On install...
+  await installOldThenDeployNew(app)
+  expect(await cacheNames()).toEqual(expect.arrayContaining(foreign))
+
+  // ... and on update.
+  await bringToFront(page)
+  await prompt(page).getByRole('button', { name: 'Reload' }).click()
+  await expect(page).toHaveTitle(NEW_TITLE)
+  await app.passSplash()
+  await expect
+    .poll(async () => (await cacheNames()).filter((name) => name.startsWith('morrowlet')))
+    .toHaveLength(1)
+  expect(await cacheNames()).toEqual(expect.arrayContaining(foreign))
 })

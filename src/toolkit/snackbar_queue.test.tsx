@@ -65,13 +65,23 @@ describe('the snackbar queue', () => {
     expect(shown()).toEqual(['Messagelater'])
   })
 
-  it('draws the request in its own colours at its edge of the screen', () => {
-    const queue = new SnackbarQueue(eventLoopTimers)
-    render(<SnackbarHost queue={queue} />)
-    act(() => queue.show(request({ textColor: '#FFFFFF', background: '#2FD28D' })))
-    const alert = screen.getByRole('alert')
-    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(47, 210, 141)')
-    expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)')
-    expect(alert.closest('.MuiSnackbar-anchorOriginTopCenter')).not.toBeNull()
-  })
+  it.each([
+    { position: 'top', other: 'bottom' },
+    { position: 'bottom', other: 'top' },
+  ] as const)(
+    'draws the request in its own colours, held to the $position of the screen',
+    ({ position, other }) => {
+      const queue = new SnackbarQueue(eventLoopTimers)
+      render(<SnackbarHost queue={queue} />)
+      act(() => queue.show(request({ textColor: '#FFFFFF', background: '#2FD28D', position })))
+      const alert = screen.getByRole('alert')
+      expect(getComputedStyle(alert).backgroundColor).toBe('rgb(47, 210, 141)')
+      expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)')
+      // The box that floats over the pages: fixed to the screen, set off from its own edge only.
+      const floating = getComputedStyle(alert.parentElement as HTMLElement)
+      expect(floating.position).toBe('fixed')
+      expect(floating[position]).not.toBe('auto')
+      expect(floating[other]).toBe('auto')
+    },
+  )
 })

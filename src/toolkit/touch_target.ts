@@ -28,10 +28,20 @@ export interface TouchTargetOptions {
   /** The control's own margin. */
   margin?: OwnMargin
   /**
-   * Where the width grows: evenly on both sides, or all of it to one side, away from a
-   * neighbour that sits flush against the control or from the screen's edge.
+   * Where the width grows: evenly on both sides, all of it to one side, away from a neighbour
+   * that sits flush against the control or from the screen's edge, or `{ left }` px of it on the
+   * left and the rest on the right, where the room on either side is too small for half of it.
    */
-  grow?: 'both' | 'left' | 'right'
+  grow?: 'both' | 'left' | 'right' | { left: number }
+}
+
+/** The width's growth as px on the left and on the right. */
+function split(total: number, grow: NonNullable<TouchTargetOptions['grow']>): [number, number] {
+  if (grow === 'both') return [total / 2, total / 2]
+  if (grow === 'left') return [total, 0]
+  if (grow === 'right') return [0, total]
+  const left = Math.min(total, Math.max(0, grow.left))
+  return [left, total - left]
 }
 
 /**
@@ -47,7 +57,7 @@ export function touchTarget(
 ): CSSProperties {
   const y = growth(height)
   const x = growth(width)
-  const [left, right] = grow === 'both' ? [x, x] : grow === 'left' ? [2 * x, 0] : [0, 2 * x]
+  const [left, right] = split(2 * x, grow)
   const style: CSSProperties = {
     borderStyle: 'solid',
     borderColor: 'transparent',

@@ -6,3 +6,11 @@ export interface GalleryPicker {
    */
   pickImage(options?: { quality?: number }): Promise<string | null>
 }
+
+/** The error a pick ends with when the device has nowhere to keep the picked photo. */
+export class PhotoStorageUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super('There is nowhere to keep the picked photo', { cause })
+    this.name = 'PhotoStorageUnavailableError'
+  }
+}

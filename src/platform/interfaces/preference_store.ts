@@ -10,6 +10,8 @@ export interface PreferenceStore {
   setStringList(key: string, value: readonly string[]): Promise<boolean>
   /** The raw text stored under `key`, whatever it holds, or null when nothing is stored. */
   getRawText(key: string): string | null
+  /** Every key that holds a value, in no particular order. */
+  keys(): string[]
   /** Stores `text` as it is under `key`, like `setStringList`. */
   setRawText(key: string, text: string): Promise<boolean>
   /** Reads the value under `key` from the device again, so that another window's write is seen. */

@@ -44,6 +44,10 @@ class CachedPreferenceStore implements PreferenceStore {
     return this.values.get(key) ?? null
   }
 
+  keys(): string[] {
+    return [...this.values.keys()]
+  }
+
   async setRawText(key: string, text: string): Promise<boolean> {
     this.values.set(key, text)
     await this.backend.write(key, text)

@@ -59,6 +59,9 @@ export function registerAppUpdate(update: AppUpdate = appUpdate): void {
     onNeedRefresh: () => update.offer(() => activate()),
     onNeedReload: () => update.tookOver(),
     onRegisteredSW: (_url, registration) => {
+      // The worker keeps an older version's files while a window may still run it; this window's
+      // start tells it that one which has closed since may have been the last.
+      navigator.serviceWorker.controller?.postMessage({ type: 'WINDOW_STARTED' })
       document.addEventListener('visibilitychange', () => {
         // Offline the check fails; the next one will do.
         if (document.visibilityState === 'visible') registration?.update().catch(() => undefined)

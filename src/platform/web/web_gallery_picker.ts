@@ -1,13 +1,11 @@
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 import { decodedPicture, extensionFor } from './image_check.ts'
-
-/** The folder of the origin-private file system that holds the picks. */
-export const PICKED_DIRECTORY = 'picked'
+import { storePhoto } from './web_photo_store.ts'
 
 /**
- * The browser's gallery: a file input for images. The picked file is copied into the
- * origin-private file system, so the path handed back still reads after the app restarts
- * (a `blob:` URL would die with the page).
+ * The browser's gallery: a file input for images. The picked file is copied into the browser's
+ * own storage (web_photo_store.ts), so the path handed back still reads after the app restarts
+ * (a `blob:` URL would die with the page). An SVG is kept as the pixels it draws.
  */
 export const webGalleryPicker = {
   async pickImage(options) {
@@ -16,7 +14,7 @@ export const webGalleryPicker = {
     const picture = await decodedPicture(file)
     const stored =
       options?.quality === undefined ? picture : await reencode(picture, options.quality)
-    return storePrivateFile(stored, extensionFor(stored.type))
+    return storePhoto(stored, extensionFor(stored.type))
   },
 } satisfies GalleryPicker
 
@@ -47,7 +45,7 @@ function chooseImageFile(): Promise<File | null> {
 
 /**
  * The image drawn again as a JPEG at `quality` (0 to 100), onto white, since a JPEG keeps no
- * transparency; the original when that fails (as it does for SVG, which has no pixels to encode).
+ * transparency; the original when that fails.
  */
 async function reencode(file: Blob, quality: number): Promise<Blob> {
   try {
@@ -64,15 +62,4 @@ async function reencode(file: Blob, quality: number): Promise<Blob> {
   } catch {
     return file
   }
-}
-
-async function storePrivateFile(blob: Blob, extension: string): Promise<string> {
-  const root = await navigator.storage.getDirectory()
-  const directory = await root.getDirectoryHandle(PICKED_DIRECTORY, { create: true })
-  const name = `${Date.now()}-${crypto.randomUUID()}${extension}`
-  const handle = await directory.getFileHandle(name, { create: true })
-  const writable = await handle.createWritable()
-  await writable.write(blob)
-  await writable.close()
-  return `/${PICKED_DIRECTORY}/${name}`
 }

@@ -1,5 +1,7 @@
 import { capacitorPreferenceBackend } from '../shared/capacitor_preferences.ts'
 import type { PreferenceBackend } from '../interfaces/preference_store.ts'
+import { journaled } from '../shared/write_journal.ts'
+import { indexedDbJournal } from './indexed_db_journal.ts'
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const PREFIX = 'CapacitorStorage.'
@@ -11,7 +13,7 @@ const WRITE_LOCK = 'morrowlet-preferences'
  * roster needs to follow them. A lock keeps two windows from reading the same stored roster and
  * then each writing its own over it.
  */
-export const webPreferenceBackend = {
+const localPreferenceBackend = {
   ...capacitorPreferenceBackend,
   watch(onChange) {
     const onStorage = (event: StorageEvent) => {
@@ -28,3 +30,12 @@ export const webPreferenceBackend = {
     return navigator.locks ? navigator.locks.request(WRITE_LOCK, task) : task()
   },
 } satisfies PreferenceBackend
+
+/**
+ * A tab may go on seeing another tab's older value for a while after the lock has passed on, so
+ * every write is also journaled where all tabs see it at once.
+ */
+export const webPreferenceBackend: PreferenceBackend = journaled(
+  localPreferenceBackend,
+  indexedDbJournal(),
+)

@@ -25,6 +25,8 @@ export const webRescueFiles = {
     }
   },
   async readAll() {
+    // Where the engine has no such file system, no copy can have been kept in it.
+    if (typeof navigator.storage?.getDirectory !== 'function') return []
     const texts: string[] = []
     for await (const handle of (await rescueDirectory()).values()) {
       if (handle.kind === 'file') texts.push(await (await handle.getFile()).text())

@@ -14,6 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import type { MouseEvent } from 'react'
 import { VList } from 'virtua'
 import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
@@ -83,17 +84,7 @@ export const FakeChatScreen = observer(function FakeChatScreen({
   // Nothing to start: the conversation lives in memory alone.
   const state = usePageState(() => new _FakeChatScreenState())
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: 'url("assets/images/chat_light_screen.png")',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <div className={styles.page}>
       <ChatHeader contactImage={contactImage} contactName={contactName} />
       <MessageList messages={state.messages} />
       <Composer state={state} />
@@ -193,6 +184,14 @@ function ChatHeader({
 /** The decorative controls react to a tap, as buttons do, and change nothing. */
 function ignoreTap(): void {}
 
+/**
+ * A press on an add button leaves the focus where it is: in the field, the soft keyboard stays
+ * up for the next line. A finger's tap reaches the page as this mouse event too.
+ */
+function keepFocus(event: MouseEvent): void {
+  event.preventDefault()
+}
+
 /** The messages, built on demand: only the rows in view are rendered, and it never scrolls by itself. */
 const MessageList = observer(function MessageList({
   messages,
@@ -223,23 +222,8 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
   return (
     // The field grows without a line limit; once it would push the composer off the page, the
     // composer takes what is left below the header and the field scrolls inside its box.
-    <div style={{ minHeight: 0, display: 'flex', alignItems: 'center', padding: 8 }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          // Clipped like a hidden overflow, but with room for the buttons' touch areas, which
-          // reach past the box's edges into the composer's padding.
-          overflow: 'clip',
-          overflowClipMargin: 8,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          borderRadius: 30,
-          background: '#FFFFFF',
-        }}
-      >
+    <div className={styles.composer}>
+      <div className={styles.composerBox}>
         {/* The field follows flush on the right; the box's padding on the left takes the growth. */}
         <IconButton
           aria-label="Emoji"
@@ -249,34 +233,37 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           <EmojiEmotions />
         </IconButton>
         <label className={styles.field}>
+          {/* One row when empty: without it a textarea is two rows high where the engine cannot
+              size it to its content. */}
           <textarea
             className={styles.fieldText}
+            rows={1}
             placeholder="Type a message"
             aria-label="Message"
             value={messageController.text}
             onChange={(event) => state.onMessageChanged(event.target.value)}
           />
+          {/* The text again, for engines without content sizing: the browser lays it out with the
+              field's wrapping and the field takes its height from it, so no edit measures
+              anything. The space lets a trailing line break open its line. */}
+          <span className={styles.fieldMirror} aria-hidden="true">
+            {`${messageController.text} `}
+          </span>
         </label>
         {hasText ? (
           <ButtonBase
             aria-label="Receive"
+            onMouseDown={keepFocus}
             onClick={() => state.receiveMessage()}
             className={styles.receiveButton}
-            style={touchBox(35)}
+            // The field sits flush on its left; the touch area grows into the box's padding and
+            // the gap before Send.
+            style={touchBox(35, 35, { grow: 'right' })}
           >
             <img src="assets/icons/svgs/recive.svg" alt="" />
           </ButtonBase>
         ) : (
-          <div
-            style={{
-              width: 70,
-              height: 50,
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-evenly',
-            }}
-          >
+          <div className={styles.idleIcons}>
             <AttachFileRounded data-testid="attach-icon" />
             <CameraAltRounded data-testid="camera-icon" />
           </div>
@@ -286,9 +273,12 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
       {hasText ? (
         <IconButton
           aria-label="Send"
+          onMouseDown={keepFocus}
           onClick={() => state.sendMessage()}
           className={styles.sendButton}
-          style={touchBox(35, 35, { margin: { right: 5 } })}
+          // Its touch area grows to the screen's edge, 13 px away, and the 1 px left over towards
+          // Receive, whose own area stops short of it.
+          style={touchBox(35, 35, { margin: { right: 5 }, grow: { left: 1 } })}
         >
           <Send />
         </IconButton>

@@ -30,8 +30,15 @@ import {
   switchTouchTarget,
   touchTarget,
 } from '../../toolkit/touch_target.ts'
+import { reportPickFailure } from './controller/photo_pick_failure.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
+
+/**
+ * Longer than any real name, emoji and all, and small enough that tens of thousands of contacts
+ * still fit in a browser's storage: a pasted book cannot become one contact that fits nowhere.
+ */
+export const NAME_MAX_LENGTH = 100
 
 const ACCENT = '#00C974'
 const CARD_GREY = '#F8F7F7'
@@ -81,13 +88,17 @@ class _NewChatState implements PageLifecycle {
     this.isTyping = value
   }
 
-  /** Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was. */
+  /**
+   * Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was,
+   * and a device with nowhere to keep photos says so.
+   */
   async _pickImage(): Promise<void> {
     try {
       const path = await this._imagePicker.pickImage({ quality: PHOTO_QUALITY })
       if (path) this.setPickedImage(path)
-    } catch {
-      // The user is never told; the photo chosen before stays.
+    } catch (error) {
+      // The photo chosen before stays.
+      reportPickFailure(error)
     }
   }
 
@@ -155,6 +166,7 @@ export const NewChat = observer(function NewChat() {
               id={nameId}
               fullWidth
               placeholder="Enter your name"
+              inputProps={{ maxLength: NAME_MAX_LENGTH }}
               sx={oneLineFieldTouchTarget}
             />
           </FormRow>

@@ -5,6 +5,10 @@ import { YesNoDialog } from './yes_no_dialog.tsx'
 
 /** Asks whether to delete `item` from the roster, over `page`; returns at once. */
 export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): void {
+  const store = services().controllers.find(TellavoMainUIController)
+  // Another window's change may replace the entry objects while the dialog is open; where the
+  // entry stood then tells which of several equal ones it was.
+  const at = store.chatList.indexOf(item)
   void page.showDialog((close) => (
     <YesNoDialog
       title="Confirm Delete"
@@ -13,7 +17,7 @@ export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): 
       onYes={() => {
         // The row goes at once; the stored copy follows in the background, and a failure to
         // remove it is left uncaught for the app-wide handler of unhandled errors.
-        void services().controllers.find(TellavoMainUIController).removeChatItem(item)
+        void store.removeChatItem(item, at)
         close()
       }}
       onDismiss={() => close()}

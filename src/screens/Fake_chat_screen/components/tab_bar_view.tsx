@@ -46,6 +46,12 @@ export function ChatsPage({ items }: { items: readonly ChatItem[] }) {
   )
 }
 
+/** How a row is deleted, told to assistive technology. */
+const DELETE_HINT = 'Hold, or press Delete or the menu key, to delete this chat'
+
+/** The keys that open a row's delete dialog, as `aria-keyshortcuts` names them. */
+const DELETE_SHORTCUTS = 'Delete ContextMenu Shift+F10'
+
 function StatusPage() {
   return <div style={{ flex: 1 }} />
 }
@@ -75,6 +81,8 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const ripple = useRipple()
   return (
     <div role="listitem">
+      {/* The hint is told as a description, which keeps it out of the row's own text. */}
+      {/* eslint-disable-next-line jsx-a11y/role-supports-aria-props -- aria-description is ARIA 1.3's, newer than the rule's role table; browsers and axe know it */}
       <div
         role="button"
         tabIndex={0}
@@ -86,8 +94,16 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           ripple.stop(event)
         }}
         onClick={() => navigator.openConversation({ from: page, item })}
-        onKeyDown={activateByKey}
+        onKeyDown={(event) => {
+          if (isDeleteKey(event)) {
+            // Taken before the browser turns the menu key into a context menu of its own.
+            event.preventDefault()
+            showDeleteConfirmationDialog(page, item)
+          } else activateByKey(event)
+        }}
         onKeyUp={activateByKey}
+        aria-keyshortcuts={DELETE_SHORTCUTS}
+        aria-description={DELETE_HINT}
       >
         <div className={styles.avatarBox}>
           <RowAvatar path={item.image} />
@@ -118,6 +134,17 @@ function RowAvatar({ path }: { path: string | null }) {
       )}
     </div>
   )
+}
+
+/**
+ * The keyboard's own ways to the press-and-hold of a finger: Delete, and the context-menu key or
+ * Shift+F10 as on a desktop.
+ */
+function isDeleteKey(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
+    return false
+  if (event.key === 'F10') return event.shiftKey
+  return event.key === 'Delete' || event.key === 'ContextMenu'
 }
 
 /** Enter on key down and Space on key up press the row, as they press a button. */

@@ -3,6 +3,7 @@ import type { GalleryPicker } from '../../../platform/interfaces/gallery_picker.
 import { services } from '../../../services/services.ts'
 import { Controller } from '../../../toolkit/registry.ts'
 import { TextEditingController } from '../../../toolkit/text_editing.tsx'
+import { reportPickFailure } from './photo_pick_failure.ts'
 
 /** What the user prepares for a staged call: the other party's name and photo. */
 export class CallController extends Controller {
@@ -16,13 +17,17 @@ export class CallController extends Controller {
     super.onInit()
   }
 
-  /** Lets the user choose a photo from the gallery, unchanged; a cancel or a failure keeps the old one. */
+  /**
+   * Lets the user choose a photo from the gallery, unchanged (an SVG as its pixels); a cancel or a
+   * failure keeps the old one, and a device with nowhere to keep photos says so.
+   */
   async pickImage(): Promise<void> {
     try {
       const path = await this._imagePicker?.pickImage()
       if (path) runInAction(() => this.pickedImage.set(path))
-    } catch {
-      // The user is never told; the photo chosen before stays.
+    } catch (error) {
+      // The photo chosen before stays.
+      reportPickFailure(error)
     }
   }
 

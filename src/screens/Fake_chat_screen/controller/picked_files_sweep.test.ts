@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PickedFile } from '../../../platform/interfaces/picked_files.ts'
 import { sweepPickedFiles } from './picked_files_sweep.ts'
-import { ChatItem } from './tellavo_main_controller.ts'
 
 const START = 1_000_000
 
@@ -33,7 +32,7 @@ async function sweep({
       isOnlyWindow: async () => alone,
     },
     rescueFiles: { keep: async () => undefined, readAll: async () => [...rescuedInFiles] },
-    roster: () => images.map((image) => new ChatItem('Ann', image, false)),
+    paths: () => images.map((image) => image ?? ''),
     rescuedTexts: () => rescued,
     since: START,
   })
@@ -49,6 +48,11 @@ describe('the sweep of picked photos', () => {
   it.each([
     ['a rescue copy under a preference key', { rescued: ['["{\\"image\\":\\"/picked/a.jpg\\""'] }],
     ['a rescue copy in a file', { rescuedInFiles: ['garbage a.jpg garbage'] }],
+    [
+      'a rescue copy whose inner text escapes the name',
+      { rescued: ['["{\\"image\\":\\"/picked/\\\\u0061.jpg\\"}", "not json'] },
+    ],
+    ['a rescue file that escapes the name', { rescuedInFiles: ['{"image":"\\u0061\\u002ejpg"'] }],
     ['an entry that names the file by another path', { images: ['file:///x/picked/a.jpg'] }],
   ] as const)('keeps a file named by %s', async (_case, references) => {
     expect(await sweep({ files: [picked('a.jpg')], ...references })).toEqual(['a.jpg'])

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mergeRoster, storesEntry } from './roster_merge.ts'
-import { ChatItem, chatItemText } from './tellavo_main_controller.ts'
+import { mergeRoster as mergeWith } from './roster_merge.ts'
+import { ChatItem, chatItemText, decodeEntry, storesEntry } from './tellavo_main_controller.ts'
 
 const entry = (name: string) => new ChatItem(name, '', false)
 const text = (name: string) => chatItemText(entry(name))
+const mergeRoster = (
+  base: readonly string[],
+  mine: readonly ChatItem[],
+  theirs: readonly string[],
+) => mergeWith(base, mine, theirs, { decode: decodeEntry, keyOf: chatItemText })
 const names = (items: readonly ChatItem[]) => items.map((item) => item.name)
 
 describe('merging the roster another window stored', () => {

@@ -3,20 +3,13 @@
 // apart only by counting: against the list this window last knew to be stored (the base), an
 // entry that the other list holds more often was added there, one that it holds less often was
 // deleted there, and the same goes for this window's own list.
-import { ChatItem, chatItemText } from './tellavo_main_controller.ts'
 
-/** The entry a stored text stands for, whatever the member order, spacing or escapes. */
-export function decodeEntry(text: string): ChatItem {
-  return ChatItem.fromJson(JSON.parse(text))
-}
-
-/** True when `text` decodes to an entry with the same name, image and typing flag as `item`. */
-export function storesEntry(text: string, item: ChatItem): boolean {
-  try {
-    return chatItemText(decodeEntry(text)) === chatItemText(item)
-  } catch {
-    return false
-  }
+/** How stored texts become entries, and the key that tells equal entries alike. */
+export interface RosterCodec<T> {
+  /** The entry a stored text stands for; throws when the text cannot be read. */
+  decode(text: string): T
+  /** One key for every entry with the same contents, whatever text it was read from: the text it is written as. */
+  keyOf(item: T): string
 }
 
 class Tally {
@@ -45,25 +38,27 @@ class Tally {
  * this window added since. Entries of `mine` that survive are the same objects, so views that
  * hold them still find them. Throws when a text of `theirs` cannot be read.
  */
-export function mergeRoster(
+export function mergeRoster<T>(
   base: readonly string[],
-  mine: readonly ChatItem[],
+  mine: readonly T[],
   theirs: readonly string[],
-): ChatItem[] {
-  const baseLeft = new Tally(base.map((text) => chatItemText(decodeEntry(text))))
-  const kept = new Map<string, ChatItem[]>()
-  const added: ChatItem[] = []
+  codec: RosterCodec<T>,
+): T[] {
+  const keyOfText = (text: string) => codec.keyOf(codec.decode(text))
+  const baseLeft = new Tally(base.map(keyOfText))
+  const kept = new Map<string, T[]>()
+  const added: T[] = []
   for (const item of mine) {
-    const key = chatItemText(item)
+    const key = codec.keyOf(item)
     if (baseLeft.take(key)) kept.set(key, [...(kept.get(key) ?? []), item])
     else added.push(item)
   }
   // What is left of the base is what this window deleted.
   const deleted = baseLeft
-  const merged: ChatItem[] = []
+  const merged: T[] = []
   for (const text of theirs) {
-    const entry = decodeEntry(text)
-    const key = chatItemText(entry)
+    const entry = codec.decode(text)
+    const key = codec.keyOf(entry)
     if (deleted.take(key)) continue
     merged.push(kept.get(key)?.shift() ?? entry)
   }

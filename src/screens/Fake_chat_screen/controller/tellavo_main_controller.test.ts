@@ -326,6 +326,22 @@ describe('adding and removing', () => {
     ])
   })
 
+  it('takes a contact the storage has no room for back out, and keeps storing the later ones', async () => {
+    const ann = chatItemText(makeItem({ name: 'Ann' }))
+    const backend = new MemoryPreferenceBackend(stored(ann))
+    backend.quota = 200
+    const store = await loadedStore(backend)
+    await store.addChatItem(makeItem({ name: 'x'.repeat(500) }))
+    await store.addChatItem(makeItem({ name: 'Cy' }))
+    expect(store.chatList.toArray().map((item) => item.name)).toEqual(['Ann', 'Cy'])
+    expect(backend.stored.get('chat_list')).toBe(
+      JSON.stringify([ann, chatItemText(makeItem({ name: 'Cy' }))]),
+    )
+    expect(failureLines('Failed to save chat list: ')).toEqual([
+      'Failed to save chat list: QuotaExceededError: The quota has been exceeded.',
+    ])
+  })
+
   it('removes exactly the given object of two equal entries, and the first equal stored text', async () => {
     const twin = chatItemText(makeItem({ name: 'Twin' }))
     const other = chatItemText(makeItem({ name: 'Other' }))
@@ -337,6 +353,46 @@ describe('adding and removing', () => {
     expect(store.chatList.at(0)).toBe(first)
     await removal
     expect(JSON.parse(backend.stored.get('chat_list') ?? '')).toEqual([other, twin])
+  })
+
+  describe('given where it stood, an entry a merge replaced', () => {
+    const texts = (...names: string[]) =>
+      JSON.stringify(names.map((name) => chatItemText(makeItem({ name }))))
+
+    /** A store over `before` whose entry at `at` another window's write then replaces. */
+    async function pressedThenReplaced(before: string[], at: number, elsewhere: string[]) {
+      const backend = new MemoryPreferenceBackend({ chat_list: texts(...before) })
+      const store = await loadedStore(backend)
+      const pressed = store.chatList.at(at) as ChatItem
+      backend.writeElsewhere('chat_list', texts(...elsewhere))
+      await settle()
+      expect(store.chatList.indexOf(pressed)).toBe(-1)
+      return { backend, store, pressed }
+    }
+
+    it.each([
+      // The dialog was on the second X; another window deleted an X, and the merge kept the first.
+      ['goes as the equal entry left', ['X', 'X', 'Keep'], 1, ['X', 'Keep'], ['Keep']],
+      ['with no equal entry left, takes nothing else along', ['X', 'Keep'], 0, ['Keep'], ['Keep']],
+    ])('%s', async (_case, before, at, elsewhere, after) => {
+      const { backend, store, pressed } = await pressedThenReplaced(before, at, elsewhere)
+      await store.removeChatItem(pressed, at)
+      expect(store.chatList.toArray().map((item) => item.name)).toEqual(after)
+      expect(backend.stored.get('chat_list')).toBe(texts(...after))
+    })
+
+    it('of several equal ones, takes the one nearest where it stood', async () => {
+      const { store, pressed } = await pressedThenReplaced(['X', 'A', 'X', 'B', 'X'], 4, [
+        'A',
+        'X',
+        'B',
+        'X',
+      ])
+      const [, farther, , nearer] = store.chatList.toArray()
+      await store.removeChatItem(pressed, 4)
+      expect(store.chatList.indexOf(nearer as ChatItem)).toBe(-1)
+      expect(store.chatList.indexOf(farther as ChatItem)).toBe(1)
+    })
   })
 
   it('writes the stored list back unchanged when the entry text is not stored', async () => {

@@ -4,7 +4,12 @@ import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { ObservableList } from '../../../toolkit/observable.ts'
 import { Controller } from '../../../toolkit/registry.ts'
 import { sweepPickedFiles } from './picked_files_sweep.ts'
-import { decodeEntry, mergeRoster, storesEntry } from './roster_merge.ts'
+import { keepAside, rescuedTexts } from './rescue_copies.ts'
+import type { RosterCodec } from './roster_merge.ts'
+import { writeWhatFits } from './roster_room.ts'
+import { loaded, RosterSync, type RosterState } from './roster_sync.ts'
+
+export { UNREADABLE_KEY } from './rescue_copies.ts'
 
 /** The JSON form of one contact, with its members in their stored order. */
 export interface ChatItemJson {
@@ -45,8 +50,38 @@ export function chatItemText(item: ChatItem): string {
   return JSON.stringify(item.toJson())
 }
 
-/** Where a roster that could not be read is kept before the first save replaces it. */
-export const UNREADABLE_KEY = 'chat_list_unreadable'
+/** The entry a stored text stands for, whatever the member order, spacing or escapes. */
+export function decodeEntry(text: string): ChatItem {
+  return ChatItem.fromJson(JSON.parse(text))
+}
+
+/** True when `text` decodes to an entry with the same name, image and typing flag as `item`. */
+export function storesEntry(text: string, item: ChatItem): boolean {
+  try {
+    return chatItemText(decodeEntry(text)) === chatItemText(item)
+  } catch {
+    return false
+  }
+}
+
+/** `item` itself when it is in `list`, else the entry equal to it that stands nearest to `at`. */
+function sameOrNearestEqual(list: ObservableList<ChatItem>, item: ChatItem, at: number): ChatItem {
+  if (list.indexOf(item) >= 0) return item
+  const key = chatItemText(item)
+  let nearest = item
+  let distance = Infinity
+  list.toArray().forEach((entry, index) => {
+    if (Math.abs(index - at) < distance && chatItemText(entry) === key) {
+      nearest = entry
+      distance = Math.abs(index - at)
+    }
+  })
+  return nearest
+}
+
+const codec: RosterCodec<ChatItem> = { decode: decodeEntry, keyOf: chatItemText }
+const UNREADABLE: RosterState = { kind: 'unreadable' }
+const saveFailed = (error: unknown) => debugPrint(`Failed to save chat list: ${String(error)}`)
 
 /**
  * The roster store: the contacts in memory, loaded once and written back after every change.
@@ -56,57 +91,57 @@ export const UNREADABLE_KEY = 'chat_list_unreadable'
 export class TellavoMainUIController extends Controller {
   readonly chatList = new ObservableList<ChatItem>()
   readonly storageKey = 'chat_list'
-  /**
-   * The stored texts as this window last read or wrote them; null while the stored roster has not
-   * been read (the load failed), in which case the first write reads it again before replacing it.
-   */
-  private stored: string[] | null = null
-  /** Store work runs one task at a time, so that each one starts from what the last one stored. */
-  private queue: Promise<unknown> = Promise.resolve()
-  private watching = false
+  state: RosterState = { kind: 'loading' }
+  private readonly sync = new RosterSync(
+    this.storageKey,
+    this.chatList,
+    codec,
+    () => services().preferences.getInstance(),
+    (prefs) => this.followStored(prefs),
+  )
   /** Photos picked since then may be held by a page and not be in the roster yet. */
   private readonly createdAt = Date.now()
 
   override onInit(): void {
     super.onInit()
-    const loading = this.loadChatList()
-    this.queue = loading
-    void loading.then(() => this.sweepPicks())
+    void this.loadChatList().then(() => this.sweepPicks())
   }
 
-  async loadChatList(): Promise<void> {
-    try {
-      const prefs = await this.preferences()
-      const texts = prefs.getStringList(this.storageKey)
-      if (texts === null) {
-        this.stored = []
-        return
-      }
-      const items = texts.map(decodeEntry)
-      this.chatList.assign(items)
-      this.stored = texts
-    } catch (error) {
-      debugPrint(`Failed to load chat list: ${String(error)}`)
-    }
+  loadChatList(): Promise<void> {
+    return this.sync
+      .inTurn(async (prefs) => {
+        const texts = prefs.getStringList(this.storageKey)
+        if (texts !== null) this.chatList.assign(texts.map(decodeEntry))
+        this.state = loaded(texts ?? [])
+      })
+      .catch((error: unknown) => {
+        if (this.state.kind === 'loading') this.state = UNREADABLE
+        debugPrint(`Failed to load chat list: ${String(error)}`)
+      })
   }
 
-  /** Writes the whole roster, with what other windows stored meanwhile taken in first. */
+  /**
+   * Writes the whole roster, with what other windows stored meanwhile taken in first. A contact
+   * the storage has no room for is taken back out, so that it neither blocks every later save
+   * nor vanishes only at the next start.
+   */
   saveChatList(): Promise<void> {
-    return this.enqueue(async () => {
-      try {
-        const prefs = await this.preferences()
-        await prefs.exclusive(async () => {
-          await prefs.refresh(this.storageKey)
-          if (this.stored !== null) this.takeInStoredOrForget(prefs)
-          if (this.stored === null) await this.takeInUnread(prefs)
-          const texts = this.chatList.toArray().map(chatItemText)
-          await prefs.setStringList(this.storageKey, texts)
-          this.stored = texts
-        })
-      } catch (error) {
-        debugPrint(`Failed to save chat list: ${String(error)}`)
-      }
-    })
+    return this.sync
+      .locked(async (prefs) => {
+        if (this.state.kind === 'loaded') this.takeIn(prefs, () => (this.state = UNREADABLE))
+        if (this.state.kind !== 'loaded') await this.takeInUnread(prefs)
+        const base = this.state.kind === 'loaded' ? this.state.base : []
+        const { written, leftOut, error } = await writeWhatFits(
+          this.chatList.toArray(),
+          base,
+          codec,
+          (texts) => prefs.setStringList(this.storageKey, texts),
+        )
+        this.state = loaded(written)
+        for (const item of leftOut) this.chatList.remove(item)
+        if (leftOut.length > 0) saveFailed(error)
+      })
+      .catch(saveFailed)
   }
 
   /** Appends `item` and starts a save of the whole roster; the promise settles with the save. */
@@ -117,10 +152,11 @@ export class TellavoMainUIController extends Controller {
 
   /**
    * Drops that very object from the roster at once, then starts the removal of its stored copy;
-   * the promise settles with that removal, and rejects when it fails.
+   * the promise settles with that removal, and rejects when it fails. Given where the entry stood
+   * (`at`), an entry that a merge has since replaced by an equal one is matched by value instead.
    */
-  removeChatItem(item: ChatItem): Promise<void> {
-    this.chatList.remove(item)
+  removeChatItem(item: ChatItem, at?: number): Promise<void> {
+    this.chatList.remove(at === undefined ? item : sameOrNearestEqual(this.chatList, item, at))
     return this.removeChatFromSharedPreferences(item)
   }
 
@@ -130,67 +166,39 @@ export class TellavoMainUIController extends Controller {
    * beyond taking in what other windows stored.
    */
   removeChatFromSharedPreferences(item: ChatItem): Promise<void> {
-    return this.enqueue(async () => {
-      const prefs = await this.preferences()
-      await prefs.exclusive(async () => {
-        await prefs.refresh(this.storageKey)
-        const texts = prefs.getStringList(this.storageKey)
-        if (texts === null) return
-        if (this.stored !== null) this.takeInStored(prefs)
-        const index = texts.findIndex((text) => storesEntry(text, item))
-        if (index >= 0) texts.splice(index, 1)
-        await prefs.setStringList(this.storageKey, texts)
-        if (this.stored !== null) this.stored = texts
-      })
+    return this.sync.locked(async (prefs) => {
+      const texts = prefs.getStringList(this.storageKey)
+      if (texts === null) return
+      this.takeIn(prefs)
+      const index = texts.findIndex((text) => storesEntry(text, item))
+      if (index >= 0) texts.splice(index, 1)
+      await prefs.setStringList(this.storageKey, texts)
+      if (this.state.kind === 'loaded') this.state = loaded(texts)
     })
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task)
-    this.queue = run.catch(() => undefined)
-    return run
-  }
-
-  /** The preference store, watched for other windows' writes from the first time it is got. */
-  private async preferences(): Promise<PreferenceStore> {
-    const prefs = await services().preferences.getInstance()
-    if (!this.watching) {
-      this.watching = true
-      prefs.watch(this.storageKey, () => void this.enqueue(() => this.followStored(prefs)))
-    }
-    return prefs
   }
 
   /** Another window stored the roster: show its changes beside this window's own. */
   private async followStored(prefs: PreferenceStore): Promise<void> {
     // Until this window has read the roster, its first write takes the stored one in.
-    if (this.stored === null) return
+    if (this.state.kind !== 'loaded') return
     try {
       // The report may be older than a write of this window's that already took its change in.
       await prefs.refresh(this.storageKey)
-      this.takeInStored(prefs)
+      this.takeIn(prefs)
     } catch (error) {
       debugPrint(`Failed to load chat list: ${String(error)}`)
     }
   }
 
-  /** Like `takeInStored`; a stored roster that cannot be read is treated as after a failed load. */
-  private takeInStoredOrForget(prefs: PreferenceStore): void {
+  /** Merges the stored roster into `chatList` when loaded; `onUnreadable` instead of a throw. */
+  private takeIn(prefs: PreferenceStore, onUnreadable?: () => void): void {
+    if (this.state.kind !== 'loaded') return
     try {
-      this.takeInStored(prefs)
-    } catch {
-      this.stored = null
+      this.state = loaded(this.sync.takeIn(prefs, this.state.base))
+    } catch (error) {
+      if (!onUnreadable) throw error
+      onUnreadable()
     }
-  }
-
-  /** Merges the stored roster, as the view now holds it, into `chatList`. */
-  private takeInStored(prefs: PreferenceStore): void {
-    const base = this.stored ?? []
-    const theirs = prefs.getStringList(this.storageKey) ?? []
-    if (sameElements(base, theirs)) return
-    const merged = mergeRoster(base, this.chatList.toArray(), theirs)
-    if (!sameElements(merged, this.chatList.toArray())) this.chatList.assign(merged)
-    this.stored = theirs
   }
 
   /**
@@ -200,78 +208,29 @@ export class TellavoMainUIController extends Controller {
    */
   private async takeInUnread(prefs: PreferenceStore): Promise<void> {
     try {
-      this.stored = []
-      this.takeInStored(prefs)
+      this.state = loaded(this.sync.takeIn(prefs, []))
       return
     } catch {
-      this.stored = null
-    }
-    const raw = prefs.getRawText(this.storageKey)
-    if (raw !== null) await this.keepAside(prefs, raw)
-    this.stored = []
-  }
-
-  /**
-   * Under a key of its own (the first free one, so an earlier rescue is not overwritten), or in a
-   * file when the preference store has no room for it; failing both, the save still goes on.
-   */
-  private async keepAside(prefs: PreferenceStore, raw: string): Promise<void> {
-    let key = UNREADABLE_KEY
-    for (key of rescueKeys()) {
-      const kept = prefs.getRawText(key)
-      if (kept === raw) return
-      if (kept === null) break
-    }
-    try {
-      await prefs.setRawText(key, raw)
-      return
-    } catch {
-      // Most likely the quota: the copy is as big as the roster itself. Drop it from the view.
-      await prefs.refresh(key).catch(() => undefined)
-    }
-    try {
-      await services().rescueFiles.keep(raw)
-    } catch (error) {
-      console.warn('The unreadable roster could not be kept aside; it is replaced:', error)
+      const raw = prefs.getRawText(this.storageKey)
+      if (raw !== null) await keepAside(prefs, services().rescueFiles, raw)
+      this.state = loaded([])
     }
   }
 
   /** Once the roster has loaded, deletes the picked photos that nothing refers to any more. */
   private async sweepPicks(): Promise<void> {
-    if (this.stored === null) return
+    if (this.state.kind !== 'loaded') return
     try {
-      const prefs = await this.preferences()
+      const prefs = await services().preferences.getInstance()
       await sweepPickedFiles({
         files: services().pickedFiles,
         rescueFiles: services().rescueFiles,
-        roster: () => this.chatList.toArray(),
-        rescuedTexts: () => rescueKeyTexts(prefs),
+        paths: () => this.chatList.toArray().map((item) => item.image ?? ''),
+        rescuedTexts: () => rescuedTexts(prefs),
         since: this.createdAt,
       })
     } catch (error) {
       console.warn('Picked photos could not be tidied up:', error)
     }
   }
-}
-
-/** Whether both hold the same elements (the same texts, the same entry objects) in order. */
-function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((element, index) => element === b[index])
-}
-
-/** The rescue key and its numbered followers, in the order they are taken. */
-function* rescueKeys(): Generator<string> {
-  yield UNREADABLE_KEY
-  for (let n = 2; ; n += 1) yield `${UNREADABLE_KEY}_${n}`
-}
-
-/** The raw texts under the rescue keys, up to the first one that is free. */
-function rescueKeyTexts(prefs: PreferenceStore): string[] {
-  const texts: string[] = []
-  for (const key of rescueKeys()) {
-    const kept = prefs.getRawText(key)
-    if (kept === null) break
-    texts.push(kept)
-  }
-  return texts
 }
