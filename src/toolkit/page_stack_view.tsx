@@ -14,9 +14,35 @@ import {
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
 import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
 import { animatePage } from './page_transition.ts'
-import styles from './page_stack_view.module.css'
 
 const PageContext = createContext<PageHandle | null>(null)
+
+// Inline, not a style sheet: the first chunk, which draws every page's layer, brings no style
+// sheet of its own to fetch before its first paint.
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as const
+
+/**
+ * A page's layer: its own stacking context, so a dialog's z-index lifts it above its page only,
+ * and a page pushed later, drawn after it, lies above both.
+ *
+ * On a back the page leaving has faded out while the page beneath, sliding in from the left, is
+ * still up to 20 px short of the right edge. Its own edge, mirrored, fills that gap, so its top
+ * bar and background run on to the edge instead of what lies behind the app. Only the outermost
+ * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
+ * has gone, and too narrow to hold anything of the page but its bars and background. At rest the
+ * mirror lies off screen. Firefox draws no reflections.
+ */
+const layerStyle = {
+  ...pageStyle,
+  isolation: 'isolate',
+  WebkitBoxReflect: 'right 0 linear-gradient(to left, #000 20px, transparent 20px)',
+} as const
 
 /** The handle of the page the calling component sits in. */
 export function usePage(): PageHandle {
@@ -69,8 +95,8 @@ const PageLayer = observer(function PageLayer({
     <PageContext.Provider value={page.handle}>
       <div
         ref={attach}
-        className={styles.layer}
         style={{
+          ...layerStyle,
           visibility: shown ? 'visible' : 'hidden',
           // A page on screen has its own layer already when a transition starts to move it,
           // so the tap's frame does not paint it again.
@@ -83,7 +109,7 @@ const PageLayer = observer(function PageLayer({
             nothing: it is out of the layout, and its effects and subscriptions are down until it
             is shown again, so a push costs the same however deep the stack. */}
         <Activity mode={shown ? 'visible' : 'hidden'}>
-          <main className={styles.page} inert={underDialog(dialogs)} data-page-kind={page.kind}>
+          <main style={pageStyle} inert={underDialog(dialogs)} data-page-kind={page.kind}>
             {page.element}
           </main>
         </Activity>
