@@ -69,6 +69,13 @@ export async function passSplash(page: Page): Promise<void> {
   await pageTransitionsEnded(page)
 }
 
+/** Plays every animation of the page at `rate` times its speed, so a test can look mid-way. */
+export async function playAnimationsAt(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Animation.enable')
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate })
+}
+
 /**
  * Waits until no page slides or fades any more, for a test that measures where things are.
  * The transition runs on the browser's own clock, so the test clock does not hold it back.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
-import { pageTransitionsEnded } from './launch.ts'
+import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 /** The page animations running now: which page moves, how far, for how long and on what curve. */
@@ -36,13 +36,6 @@ function shiftOf(pageOfKind: Locator): Promise<number> {
     const transform = getComputedStyle(element.parentElement as HTMLElement).transform
     return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41
   })
-}
-
-/** Plays every animation of the page at `rate` times its speed, so a test can look mid-way. */
-async function playAnimationsAt(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page)
-  await session.send('Animation.enable')
-  await session.send('Animation.setPlaybackRate', { playbackRate: rate })
 }
 
 test.describe('page transitions', () => {

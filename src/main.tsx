@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const navigator = startNavigator({
     pages: pageModules,
     leaveApp: () => services.chrome.leaveApp(),
+    backInterceptors: services.backInterceptors,
   })
   // The service worker's install fetches the whole build: it waits until the pages' code is in, so
   // that it never competes with the splash or the home page for the network.

@@ -59,7 +59,8 @@ function startApp(...names: string[]) {
     return find(type)
   })
   const leaveApp = () => platform.chrome.leaveApp()
-  render(<MyApp navigator={startNavigator({ pages: pageModules, leaveApp })} />)
+  const { backInterceptors } = platform
+  render(<MyApp navigator={startNavigator({ pages: pageModules, leaveApp, backInterceptors })} />)
   return steps
 }
 

@@ -65,7 +65,12 @@ async function main(): Promise<void> {
     composeServices(webPlatform(), new TestAdService(testAdModeFromQuery(window.location.search))),
   )
   await startAdService()
-  const stack = new PageStack(<HostPage />, () => services().chrome.leaveApp(), 'AdsHost')
+  const stack = new PageStack(
+    <HostPage />,
+    () => services().chrome.leaveApp(),
+    'AdsHost',
+    services().backInterceptors,
+  )
   services().backButton.listen(() => void stack.back())
   createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={appTheme}>

@@ -2,7 +2,7 @@
 // importing each other; `page_modules.tsx` says which module holds which page, so that module
 // is the only one that imports the pages and the only one to change to load them differently.
 import { createContext, useContext, type ReactNode } from 'react'
-import { PageStack, type PageHandle } from '../toolkit/page_stack.tsx'
+import { PageStack, type BackInterceptorSource, type PageHandle } from '../toolkit/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
 /** Every kind of page the app shows; a page's `data-page-kind` is its kind. */
@@ -112,15 +112,21 @@ export class Navigator {
   }
 }
 
-/** The navigator of the app's page stack, the splash screen its only page. */
+/**
+ * The navigator of the app's page stack, the splash screen its only page; `backInterceptors`
+ * (a full-screen ad) take the system back action before the stack does.
+ */
 export function startNavigator({
   pages,
   leaveApp,
+  backInterceptors,
 }: {
   pages: PageModules
   leaveApp: () => void
+  backInterceptors: BackInterceptorSource
 }): Navigator {
-  const stack = new PageStack(pages.SplashPage(), leaveApp, 'SplashPage' satisfies PageKind)
+  const first = pages.SplashPage()
+  const stack = new PageStack(first, leaveApp, 'SplashPage' satisfies PageKind, backInterceptors)
   return new Navigator({ pages, stack })
 }
 

@@ -24,24 +24,3 @@ export interface Platform {
   pickedFiles: PickedFiles
   rescueFiles: RescueFiles
 }
-
-/** The part of the services root that the page stack still reads through `platform()`. */
-interface PageStackServices {
-  backInterceptors: { latest(): (() => void) | undefined }
-}
-
-let installed: PageStackServices | undefined
-
-/**
- * Hands the page stack the services root's back interceptors; the services root calls it on
- * every install. Only the page stack reads them here, until it is handed them by parameter.
- */
-export function installPlatform(services: PageStackServices): void {
-  installed = services
-}
-
-/** What `installPlatform` was last given. */
-export function platform(): PageStackServices {
-  if (!installed) throw new Error('The platform has not been installed')
-  return installed
-}

@@ -3,7 +3,7 @@
 // and the toolkit: it takes the platform's adapters and the ad service as start-up chose them
 // and adds the app's own services, alike on every platform.
 import type { AdService } from '../platform/interfaces/ad_service.ts'
-import { installPlatform, type Platform } from '../platform/platform.ts'
+import type { Platform } from '../platform/platform.ts'
 import { BackInterceptors } from '../toolkit/back_interceptors.ts'
 import { ServiceRegistry } from '../toolkit/registry.ts'
 import { SnackbarQueue } from '../toolkit/snackbar_queue.ts'
@@ -32,7 +32,6 @@ let installed: Services | undefined
 /** Makes `root` the services of the running app. */
 export function installServices(root: Services): void {
   installed = root
-  installPlatform(root)
 }
 
 /** The installed services. */

@@ -2,12 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
 import { createPortal } from 'react-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform } from '../test_support.ts'
 import { PageStack, PageStackView, useDialogContainer, usePage } from './page_stack.tsx'
 
-beforeEach(() => {
-  installTestPlatform()
-})
 afterEach(cleanup)
 
 const page = (name: string) => <p>{name}</p>
@@ -25,68 +21,7 @@ function layerOf(kind: string): HTMLElement {
   return content.parentElement
 }
 
-describe('pushing and replacing by kind', () => {
-  it('skips a push by kind only onto a page that a by-kind operation put there', () => {
-    const { stack } = makeStack()
-    stack.push(page('call'), 'Call')
-    stack.pushByKind('Call', page('call 2'))
-    stack.pushByKind('Call', page('call 3'))
-    expect(names(stack)).toEqual(['Root', 'Call', 'Call'])
-  })
-
-  it('replaces the top page, and skips when the top already came from such a replace', () => {
-    const { stack } = makeStack()
-    stack.push(page('call'), 'Call')
-    stack.replaceByKind('Home', page('home'))
-    stack.replaceByKind('Home', page('home again'))
-    expect(names(stack)).toEqual(['Root', 'Home'])
-  })
-})
-
-describe('the system back action', () => {
-  it('closes the top dialog first, answering undefined', async () => {
-    const { stack } = makeStack()
-    stack.push(page('second'), 'Second')
-    const answer = stack.showDialog<boolean>(() => <p>dialog</p>)
-    await stack.back()
-    await expect(answer).resolves.toBeUndefined()
-    expect(stack.dialogs).toHaveLength(0)
-    expect(names(stack)).toEqual(['Root', 'Second'])
-  })
-
-  it.each([
-    [true, ['Root']],
-    [false, ['Root', 'Guarded']],
-  ] as const)('pops the page when its back handler answers %s', async (answer, expected) => {
-    const { stack } = makeStack()
-    stack.push(page('guarded'), 'Guarded')
-    const top = stack.top
-    stack.setBackHandler(top?.id ?? 0, async () => answer)
-    await stack.back()
-    expect(names(stack)).toEqual(expected)
-  })
-
-  it('leaves the app on the last page', async () => {
-    const { stack, leave } = makeStack()
-    await stack.back()
-    expect(leave).toHaveBeenCalledOnce()
-    expect(names(stack)).toEqual(['Root'])
-  })
-})
-
-describe('a page handle', () => {
-  it('does nothing once its page has left the stack', async () => {
-    const { stack } = makeStack()
-    stack.push(page('form'), 'Form')
-    const handle = stack.top?.handle
-    stack.pop()
-    handle?.push(page('late'), 'Late')
-    expect(handle?.isOnStack).toBe(false)
-    expect(names(stack)).toEqual(['Root'])
-    await expect(handle?.showDialog(() => <p>late dialog</p>)).resolves.toBeUndefined()
-    expect(stack.dialogs).toHaveLength(0)
-  })
-
+describe('a page beneath', () => {
   it('keeps the pages beneath mounted and tells each whether it is on top', () => {
     const Counter = observer(function Counter() {
       const handle = usePage()
@@ -102,64 +37,6 @@ describe('a page handle', () => {
     expect(layerOf('Counter').style.visibility).toBe('hidden')
     // Off screen, the page itself is out of the layout too, not only out of sight.
     expect(counter.closest('main')?.style.display).toBe('none')
-  })
-})
-
-describe('a transition', () => {
-  const kinds = (stack: PageStack) => stack.layers.map((entry) => entry.kind)
-  const shown = (stack: PageStack) =>
-    stack.layers.filter((entry) => stack.isShown(entry)).map((entry) => entry.kind)
-  const motions = (stack: PageStack) => stack.layers.map((entry) => stack.motionOf(entry) ?? '-')
-
-  it.each([
-    {
-      step: 'a push',
-      run: (stack: PageStack) => stack.push(page('b'), 'B'),
-      layers: ['Root', 'A', 'B'],
-      motions: ['-', 'cover', 'enter'],
-      after: ['Root', 'A', 'B'],
-    },
-    {
-      step: 'a pop',
-      run: (stack: PageStack) => stack.pop(),
-      layers: ['Root', 'A'],
-      motions: ['uncover', 'exit'],
-      after: ['Root'],
-    },
-    {
-      step: 'a replace',
-      run: (stack: PageStack) => stack.replaceByKind('B', page('b')),
-      layers: ['Root', 'A', 'B'],
-      motions: ['-', 'cover', 'enter'],
-      after: ['Root', 'B'],
-    },
-  ])(
-    'of $step draws the page it leaves until it ends',
-    ({ run, layers, motions: moving, after }) => {
-      const { stack } = makeStack()
-      stack.push(page('a'), 'A')
-      const transition = () => stack.transition?.id ?? 0
-      stack.endTransition(transition())
-      run(stack)
-      expect(kinds(stack)).toEqual(layers)
-      expect(motions(stack)).toEqual(moving)
-      expect(shown(stack)).toEqual(layers.filter((_kind, index) => moving[index] !== '-'))
-
-      stack.endTransition(transition())
-      expect(stack.transition).toBeNull()
-      expect(kinds(stack)).toEqual(after)
-      expect(shown(stack)).toEqual([after.at(-1)])
-    },
-  )
-
-  it('gives way to the next one, which the earlier one can no longer end', () => {
-    const { stack } = makeStack()
-    stack.push(page('a'), 'A')
-    const first = stack.transition?.id ?? 0
-    stack.push(page('b'), 'B')
-    stack.endTransition(first)
-    expect(motions(stack)).toEqual(['-', 'cover', 'enter'])
-    expect(shown(stack)).toEqual(['A', 'B'])
   })
 })
 
@@ -252,6 +129,44 @@ describe('the drawn transition', () => {
   })
 })
 
+describe('a page shown again', () => {
+  /** A CSS animation as a browser starts it anew on a page laid out again. */
+  class RestartedCssAnimation {
+    finished = false
+    constructor(private readonly endTime: number) {}
+    get effect() {
+      return { getComputedTiming: () => ({ endTime: this.endTime }) }
+    }
+    finish() {
+      this.finished = true
+    }
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations
+    vi.unstubAllGlobals()
+  })
+
+  it('comes back with its CSS animations at their end, but endless ones and its own motion playing', () => {
+    vi.stubGlobal('CSSAnimation', RestartedCssAnimation)
+    const ripple = new RestartedCssAnimation(550)
+    const spinner = new RestartedCssAnimation(Infinity)
+    const slide = { effect: ripple.effect, finish: vi.fn() }
+    HTMLElement.prototype.getAnimations = () => [ripple, spinner, slide] as unknown as Animation[]
+    const { stack } = makeStack()
+    render(<PageStackView stack={stack} />)
+    act(() => stack.push(page('form'), 'Form'))
+    expect(layerOf('Root').style.visibility).toBe('hidden')
+    expect(ripple.finished).toBe(false)
+
+    act(() => stack.pop())
+    expect(layerOf('Root').style.visibility).toBe('visible')
+    expect(ripple.finished).toBe(true)
+    expect(spinner.finished).toBe(false)
+    expect(slide.finish).not.toHaveBeenCalled()
+  })
+})
+
 describe('a dialog', () => {
   /** A dialog as the app's are: in its page's layer, through a portal. */
   function PortalDialog({ text }: { text: string }) {
@@ -321,14 +236,5 @@ describe('a dialog', () => {
     act(() => screen.getByRole<HTMLElement>('dialog').focus())
     act(() => close('no'))
     expect(document.activeElement).toBe(opener)
-  })
-
-  it('goes, unanswered, with its page when the page leaves the stack', async () => {
-    const { stack } = makeStack()
-    stack.push(page('call'), 'Call')
-    const answer = stack.showDialog<string>(() => <p>Hang up?</p>)
-    stack.replaceByKind('Home', page('home'))
-    await expect(answer).resolves.toBeUndefined()
-    expect(stack.dialogs).toHaveLength(0)
   })
 })

@@ -1,0 +1,132 @@
+// What the user sees of a page that a back brings on screen again: the page beneath slides in
+// whole, with nothing of what lies behind the app showing beside it, and as it was left, without
+// playing again the touch feedback of the tap that left it.
+import type { Locator, Page } from '@playwright/test'
+import { PAGE_ANIMATION_ID, PAGE_TRANSITION_MS } from '../src/toolkit/page_transition.ts'
+import { expect, seedRoster, test, type App } from './fixtures.ts'
+import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+type Rgb = readonly [number, number, number]
+
+/** Holds every page animation at `fraction` of its way, so that a screenshot shows that frame. */
+async function holdPageMotionAt(page: Page, fraction: number): Promise<void> {
+  await page.evaluate(
+    ({ id, at }) => {
+      for (const animation of document.getAnimations()) {
+        if (animation.id !== id) continue
+        animation.pause()
+        animation.currentTime = at
+      }
+    },
+    { id: PAGE_ANIMATION_ID, at: fraction * PAGE_TRANSITION_MS },
+  )
+}
+
+async function releasePageMotion(page: Page): Promise<void> {
+  await page.evaluate((id) => {
+    for (const animation of document.getAnimations()) if (animation.id === id) animation.play()
+  }, PAGE_ANIMATION_ID)
+}
+
+/**
+ * The colours of one row of screen pixels from `x` to the right edge, as painted: decoded in a
+ * page of its own, so the app's Content-Security-Policy has no say in it.
+ */
+async function pixelsToTheRightEdge(page: Page, x: number, y: number): Promise<Rgb[]> {
+  const width = (page.viewportSize()?.width ?? 0) - x
+  const png = await page.screenshot({ clip: { x, y, width, height: 1 } })
+  const decoder = await page.context().newPage()
+  try {
+    return await decoder.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(bitmap, 0, 0)
+      const data = context.getImageData(0, 0, bitmap.width, 1).data
+      const row: [number, number, number][] = []
+      for (let at = 0; at < data.length; at += 4)
+        row.push([data[at]!, data[at + 1]!, data[at + 2]!])
+      return row
+    }, png.toString('base64'))
+  } finally {
+    await decoder.close()
+  }
+}
+
+const farthest = (colour: Rgb, from: Rgb) =>
+  Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
+
+/** The CSS animations playing now in `root`'s page, the page transition's own left out. */
+function playingCssAnimations(root: Locator): Promise<string[]> {
+  return root.evaluate((element) =>
+    element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation instanceof CSSAnimation)
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => animation.animationName),
+  )
+}
+
+test.describe('a page that a back brings again', () => {
+  // The rest of the suite may run with reduced motion; these tests watch the motion itself.
+  test.use({ reducedMotion: 'no-preference' })
+
+  test.beforeEach(async ({ page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+  })
+
+  test('slides in with its top bar reaching the right edge in every frame', async ({
+    app,
+    page,
+  }) => {
+    const { home, conversation } = app
+    await app.start()
+    await conversation.open('Ann')
+    await conversation.back()
+    // From the frame the leaving page has faded out to the end, while the page beneath is
+    // still short of the right edge.
+    for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
+      await holdPageMotionAt(page, fraction)
+      const box = await home.title.boundingBox()
+      if (!box) throw new Error('no title on the home page')
+      const row = await pixelsToTheRightEdge(page, box.x + box.width + 8, box.y + box.height / 2)
+      const bar = row[0] as Rgb
+      expect(farthest(bar, [255, 255, 255]), 'the bar is coloured').toBeGreaterThan(40)
+      const unlike = row.map((pixel) => farthest(pixel, bar))
+      expect(Math.max(...unlike), `beside the bar at ${fraction} of the way`).toBeLessThan(12)
+    }
+    await releasePageMotion(page)
+    await pageTransitionsEnded(page)
+  })
+
+  for (const [step, leave, goBack] of [
+    [
+      'the tapped Chats row, after a conversation',
+      (app: App) => app.home.row('Ann').tap(),
+      (app: App) => app.conversation.back(),
+    ],
+    [
+      'the floating button, after the new-contact form',
+      (app: App) => app.home.newChatButton.tap(),
+      (app: App) => app.newChat.back(),
+    ],
+  ] as const) {
+    test(`plays no ripple again on ${step}`, async ({ app, page }) => {
+      await app.start()
+      // The page goes off screen with the tap's ripple still fading, however busy the machine.
+      await playAnimationsAt(page, 10)
+      await leave(app)
+      await expect(app.home.root).toBeHidden()
+      await pageTransitionsEnded(page)
+      await playAnimationsAt(page, 1)
+
+      await goBack(app)
+      await expect(app.home.root).toBeVisible()
+      expect(await playingCssAnimations(app.home.root)).toEqual([])
+      await pageTransitionsEnded(page)
+      expect(await playingCssAnimations(app.home.root)).toEqual([])
+    })
+  }
+})

@@ -1,0 +1,75 @@
+// A page's dialogs as the user reaches them: drawn in the page's own layer, with the page
+// beneath them out of reach, the focus back where it was when the last one closes, and on the
+// dialog again when a page that covered it goes.
+import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import type { DialogEntry } from './page_stack_model.ts'
+
+const DialogContainerContext = createContext<HTMLElement | null>(null)
+
+/**
+ * The element a dialog of the calling page goes into (a portal's container): inside the page's
+ * own layer, so that pages pushed later cover it, and its modal marks reach only that page,
+ * never what lies above the whole app (a full-screen ad).
+ */
+export function useDialogContainer(): HTMLElement | null {
+  return useContext(DialogContainerContext)
+}
+
+/** Whether the page under `dialogs` is inert: while any of them is open, shown or covered. */
+export function underDialog(dialogs: readonly DialogEntry[]): boolean {
+  return dialogs.length > 0
+}
+
+/** Draws a page's open dialogs, each portalling itself into `container`, the page's layer. */
+export function PageDialogs({
+  dialogs,
+  container,
+}: {
+  dialogs: readonly DialogEntry[]
+  container: HTMLElement | null
+}) {
+  return (
+    <DialogContainerContext.Provider value={container}>
+      {container && dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>)}
+    </DialogContainerContext.Provider>
+  )
+}
+
+/**
+ * Moves the focus for a page's dialogs: back to what had it when the last one opened, once it
+ * has closed; onto the open one when the page is on top again after a page covered it.
+ */
+export function useDialogFocus(
+  dialogs: readonly DialogEntry[],
+  onTop: boolean,
+  container: HTMLElement | null,
+): void {
+  useFocusBackFromDialogs(dialogs)
+  useRefocusDialog(onTop && dialogs.length > 0, container)
+}
+
+/**
+ * Gives the focus back to what had it when a page's last dialog opened, once that dialog has
+ * closed and the page is in reach again (a layout effect, after the page has left inert).
+ */
+function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
+  const open = useRef<readonly DialogEntry[]>([])
+  useLayoutEffect(() => {
+    const closed = open.current.filter((dialog) => !dialogs.includes(dialog))
+    open.current = dialogs
+    const opener = closed.at(-1)?.opener
+    if (dialogs.length === 0 && opener?.isConnected) opener.focus({ preventScroll: true })
+  }, [dialogs])
+}
+
+/** Gives the focus back to a page's open dialog when the page is on top again. */
+function useRefocusDialog(dialogShown: boolean, container: HTMLElement | null): void {
+  const wasShown = useRef(dialogShown)
+  useEffect(() => {
+    const returned = dialogShown && !wasShown.current
+    wasShown.current = dialogShown
+    if (!returned || !container) return
+    const dialog = [...container.querySelectorAll('[role="dialog"]')].at(-1)
+    dialog?.closest<HTMLElement>('[tabindex]')?.focus()
+  }, [dialogShown, container])
+}

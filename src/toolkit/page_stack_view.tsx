@@ -1,0 +1,174 @@
+// The page stack on screen: every page mounted in a layer of its own, those on screen shown,
+// each moving through the running transition (`page_transition.ts`) with its dialogs above it.
+import { observer } from 'mobx-react-lite'
+import {
+  Activity,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
+import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
+import { animatePage } from './page_transition.ts'
+
+const PageContext = createContext<PageHandle | null>(null)
+
+// Inline, not a style sheet: the first chunk, which draws every page's layer, brings no style
+// sheet of its own to fetch before its first paint.
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as const
+
+/**
+ * A page's layer: its own stacking context, so a dialog's z-index lifts it above its page only,
+ * and a page pushed later, drawn after it, lies above both.
+ *
+ * On a back the page leaving has faded out while the page beneath, sliding in from the left, is
+ * still up to 20 px short of the right edge. Its own edge, mirrored, fills that gap, so its top
+ * bar and background run on to the edge instead of what lies behind the app. Only the outermost
+ * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
+ * has gone, and too narrow to hold anything of the page but its bars and background. At rest the
+ * mirror lies off screen. Firefox draws no reflections.
+ */
+const layerStyle = {
+  ...pageStyle,
+  isolation: 'isolate',
+  WebkitBoxReflect: 'right 0 linear-gradient(to left, #000 20px, transparent 20px)',
+} as const
+
+/** The handle of the page the calling component sits in. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext)
+  if (!handle) throw new Error('usePage outside a page of the page stack')
+  return handle
+}
+
+/** Installs the page's back handler for as long as the calling component is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const page = usePage()
+  useEffect(() => {
+    page.stack.setBackHandler(page.id, handler)
+    return () => page.stack.setBackHandler(page.id, undefined)
+  }, [page, handler])
+}
+
+/** Draws the stack: every page mounted, those on screen shown, each with its dialogs above it. */
+export const PageStackView = observer(function PageStackView({ stack }: { stack: PageStack }) {
+  return (
+    <>
+      {stack.layers.map((page) => (
+        <PageLayer key={page.id} stack={stack} page={page} />
+      ))}
+    </>
+  )
+})
+
+/** One page and its dialogs, in a layer that moves, hides and holds them together. */
+const PageLayer = observer(function PageLayer({
+  stack,
+  page,
+}: {
+  stack: PageStack
+  page: PageEntry
+}) {
+  const layer = useRef<HTMLDivElement>(null)
+  const [container, setContainer] = useState<HTMLDivElement | null>(null)
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    layer.current = element
+    setContainer(element)
+  }, [])
+  const onTop = page === stack.top
+  const shown = stack.isShown(page)
+  const dialogs = stack.dialogsOf(page.id)
+  usePageMotion(stack, page, layer)
+  useNoReplayWhenShownAgain(shown, layer)
+  useDialogFocus(dialogs, onTop, container)
+  return (
+    <PageContext.Provider value={page.handle}>
+      <div
+        ref={attach}
+        style={{
+          ...layerStyle,
+          visibility: shown ? 'visible' : 'hidden',
+          // A page on screen has its own layer already when a transition starts to move it,
+          // so the tap's frame does not paint it again.
+          willChange: shown ? 'transform' : undefined,
+        }}
+        inert={!onTop}
+      >
+        {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
+            screen keeps its state and its elements (text typed, scroll positions) but costs
+            nothing: it is out of the layout, and its effects and subscriptions are down until it
+            is shown again, so a push costs the same however deep the stack. */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <main style={pageStyle} inert={underDialog(dialogs)} data-page-kind={page.kind}>
+            {page.element}
+          </main>
+        </Activity>
+        <PageDialogs dialogs={dialogs} container={container} />
+      </div>
+    </PageContext.Provider>
+  )
+})
+
+/**
+ * Plays the page's part of the running transition, from the frame the page first appears in
+ * (a layout effect runs before that frame is painted). The page that moves on top (the pushed
+ * one, or the popped one on its way out) ends the transition when its animations end, at once
+ * when none play.
+ */
+function usePageMotion(
+  stack: PageStack,
+  page: PageEntry,
+  layer: { readonly current: HTMLDivElement | null },
+): void {
+  const transition = stack.transition
+  const motion = stack.motionOf(page)
+  const transitionId = motion ? transition?.id : undefined
+  useLayoutEffect(() => {
+    const element = layer.current
+    if (!motion || transitionId === undefined || !element) return undefined
+    const animations = animatePage(element, motion)
+    const ends = motion === 'enter' || motion === 'exit'
+    if (ends && animations.length === 0) stack.endTransition(transitionId)
+    else if (ends) {
+      Promise.all(animations.map((animation) => animation.finished)).then(
+        () => stack.endTransition(transitionId),
+        // Cancelled: another transition took over, and it ends this one.
+        () => undefined,
+      )
+    }
+    return () => animations.forEach((animation) => animation.cancel())
+  }, [stack, motion, transitionId, layer])
+}
+
+/**
+ * A page shown again comes back as it was left. Hidden, it was out of the layout, and a browser
+ * starts every CSS animation in it again when it is laid out once more: the ripple of the tap
+ * that left the page, still fading then, would play all over. Those animations are put at their
+ * end before the page's first frame (a layout effect); the endless ones (a spinner) play on.
+ */
+function useNoReplayWhenShownAgain(
+  shown: boolean,
+  layer: { readonly current: HTMLDivElement | null },
+): void {
+  const wasShown = useRef(shown)
+  useLayoutEffect(() => {
+    const returned = shown && !wasShown.current
+    wasShown.current = shown
+    const element = layer.current
+    if (!returned || !element || typeof element.getAnimations !== 'function') return
+    for (const animation of element.getAnimations({ subtree: true })) {
+      const ends = Number.isFinite(animation.effect?.getComputedTiming().endTime)
+      if (animation instanceof CSSAnimation && ends) animation.finish()
+    }
+  }, [shown, layer])
+}
