@@ -72,11 +72,19 @@ export function useRipple({ center = false }: { center?: boolean } = {}): Ripple
 
   const handlers = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      const box = layer.current?.getBoundingClientRect()
-      if (!box) return
-      const press = { x: event.clientX - box.left, y: event.clientY - box.top }
+      const element = layer.current
+      if (!element) return
+      const box = element.getBoundingClientRect()
+      // A pointer event has fractional coordinates; a mouse press lands where the whole-pixel
+      // mouse event says, as Material measures it.
+      const whole = event.pointerType === 'mouse' ? Math.trunc : (value: number) => value
+      const press = { x: whole(event.clientX) - box.left, y: whole(event.clientY) - box.top }
       const id = nextId.current++
-      const spot = rippleSpot(box.width, box.height, press, center)
+      // Material sizes a ripple from a press by the layer's whole-pixel size.
+      const [width, height] = center
+        ? [box.width, box.height]
+        : [element.clientWidth, element.clientHeight]
+      const spot = rippleSpot(width, height, press, center)
       setSpots((current) => [...current, { id, ...spot, leaving: false }])
     },
     onPointerUp: release,

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventLoopTimers } from '../platform/shared/event_loop_timers.ts'
 import { SnackbarHost } from './snackbar_host.tsx'
+import edges from './snackbar.module.css'
 import { SnackbarQueue, type SnackbarRequest } from './snackbar_queue.ts'
 
 const request = (overrides: Partial<SnackbarRequest> = {}): SnackbarRequest => ({
@@ -72,6 +73,6 @@ describe('the snackbar queue', () => {
     const alert = screen.getByRole('alert')
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(47, 210, 141)')
     expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)')
-    expect(alert.closest('.MuiSnackbar-anchorOriginTopCenter')).not.toBeNull()
+    expect(alert.closest(`.${edges.top}`)).not.toBeNull()
   })
 })
