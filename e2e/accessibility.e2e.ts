@@ -66,6 +66,22 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'target-size',
+    elements: ['No', 'Yes'],
+    reason:
+      "the exit and delete dialogs' text buttons are drawn 36.5 px high; their touch areas reach " +
+      "48 px through the toolkit's touch-area rule, which axe does not see; the touch-area " +
+      'tests below tap each one 23 px above and below its centre',
+  },
+  {
+    rule: 'target-size',
+    elements: ['Hang up', 'Speaker', 'Message', 'Mute'],
+    reason:
+      "the call page's icon buttons are drawn 46 px round; their touch areas reach 48 px through " +
+      "the toolkit's touch-area rule (an ::after beyond the drawn box), which axe, measuring " +
+      "element boxes, does not see; the touch-area tests below tap each one's 48 px",
+  },
+  {
+    rule: 'target-size',
     elements: ['Message'],
     reason:
       "the composer field draws one 23 px line inside the composer's white box, which is 50 px " +

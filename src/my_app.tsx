@@ -19,9 +19,8 @@ const materialShell = lazyMaterial(() =>
 
 /**
  * The application root: the screen adaptation, the page stack of `navigator` and the material
- * shell. The
- * shell's theme comes with each page (see `MaterialTheme`); its base styles and snackbar host
- * come once the splash is up (`MaterialShell`), and index.html has the base styles until then.
+ * shell. The shell's theme comes with each page (see `MaterialTheme`); its snackbar host comes
+ * once the splash is up (`MaterialShell`). The base styles are index.html's stylesheet.
  * index.html's launch screen copies this layout: change both together.
  */
 export function MyApp({ navigator }: { navigator: Navigator }) {

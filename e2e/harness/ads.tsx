@@ -1,7 +1,6 @@
 // Test-only entry: a host page with both banner boxes and a trigger for each ad gate, started
 // the way the app starts (the services root, then the ad service), under the page URL's `ads` parameter.
 import Button from '@mui/material/Button'
-import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
@@ -14,6 +13,7 @@ import { webPlatform } from '../../src/platform/web_platform.ts'
 import { TestAdService, testAdModeFromQuery } from '../../src/ads/test_ad_service.tsx'
 import { composeServices, installServices, services } from '../../src/services/services.ts'
 import { appTheme } from '../../src/theme/theme.ts'
+import '../../src/theme/base.css'
 
 const GATES: { gate: AdGate; label: string }[] = [
   { gate: 'interstitial', label: 'Interstitial gate' },
@@ -74,7 +74,6 @@ async function main(): Promise<void> {
   services().backButton.listen(() => void stack.back())
   createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <PageStackView stack={stack} />
       </div>

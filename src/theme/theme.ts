@@ -10,12 +10,5 @@ export const appTheme = createTheme({
   palette: { mode: 'light', primary: { main: THEME_BLUE } },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: INSET_TOP } } },
-    MuiCssBaseline: {
-      // Browsers give form controls a font of their own, and ButtonBase does not set one; every
-      // text, a bare button's label included, is in the theme's font.
-      styleOverrides: (theme) => ({
-        'button, input, textarea, select': { fontFamily: theme.typography.fontFamily },
-      }),
-    },
   },
 })

@@ -1,29 +1,24 @@
 // The staged call: the name and photo from the Calls tab under a running call timer.
-import DialerSipIcon from '@mui/icons-material/DialerSip'
-import MessageIcon from '@mui/icons-material/Message'
-import MicOffIcon from '@mui/icons-material/MicOff'
-import SpeakerIcon from '@mui/icons-material/Speaker'
-import IconButton from '@mui/material/IconButton'
+import dialerSip from '@material-design-icons/svg/filled/dialer_sip.svg?raw'
+import message from '@material-design-icons/svg/filled/message.svg?raw'
+import micOff from '@material-design-icons/svg/filled/mic_off.svg?raw'
+import speaker from '@material-design-icons/svg/filled/speaker.svg?raw'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { startAdGate } from '../../ads/ad_gates.ts'
 import type { AdRequest, BannerAd, FullScreenAd } from '../../platform/interfaces/ad_service.ts'
 import { AdSize } from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
-import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { services } from '../../services/services.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
-import { INSET_TOP } from '../../toolkit/system_insets.ts'
-import { touchTarget } from '../../toolkit/touch_target.ts'
+import { Icon } from '../../toolkit/icon.tsx'
+import { IconButton } from '../../toolkit/icon_button.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
-
-const WHITE = '#FFFFFF'
-// A 30 px icon in an icon button's 8 px padding draws a 46 px button.
-const CALL_BUTTON = { color: WHITE, ...touchTarget(46) }
+import styles from './call.module.css'
 
 /** The call page's state: only its ad fields; the call's duration lives in the timer. */
 class _VoiceCallScreenState implements PageLifecycle {
@@ -63,58 +58,22 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   const navigator = useNavigator()
   const state = usePageState(() => new _VoiceCallScreenState())
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: DARK_GREEN,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: INSET_TOP,
-          color: WHITE,
-        }}
-      >
-        <div style={{ height: 60, flexShrink: 0 }} />
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Voice Call</h1>
-        <div style={{ height: 20, flexShrink: 0 }} />
-        <div
-          style={{
-            fontSize: 18,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {receiverName}
-        </div>
-        <div style={{ height: 10, flexShrink: 0 }} />
+    <div className={styles.page}>
+      <div className={styles.content}>
+        <div className={styles.gap60} />
+        <h1 className={styles.title}>Voice Call</h1>
+        <div className={styles.gap20} />
+        <div className={styles.name}>{receiverName}</div>
+        <div className={styles.gap10} />
         <TimerWidget />
-        <div style={{ height: 25, flexShrink: 0 }} />
+        <div className={styles.gap25} />
         <PhotoPanel photo={receiverPhoto} onHangUp={() => state.hangUp(page, navigator)} />
-        <div style={{ height: 14, flexShrink: 0 }} />
-        <div
-          style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexShrink: 0 }}
-        >
+        <div className={styles.gap14} />
+        <div className={styles.callButtons}>
           {/* Staged controls: they show their tap feedback and change nothing. */}
-          <IconButton aria-label="Speaker" sx={CALL_BUTTON}>
-            <SpeakerIcon sx={{ fontSize: 30 }} />
-          </IconButton>
-          <IconButton aria-label="Message" sx={CALL_BUTTON}>
-            <MessageIcon sx={{ fontSize: 30 }} />
-          </IconButton>
-          <IconButton aria-label="Mute" sx={CALL_BUTTON}>
-            <MicOffIcon sx={{ fontSize: 30 }} />
-          </IconButton>
+          <CallButton label="Speaker" icon={speaker} />
+          <CallButton label="Message" icon={message} />
+          <CallButton label="Mute" icon={micOff} />
         </div>
       </div>
       <BannerSlot banner={state.banner} height={52} />
@@ -122,37 +81,31 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   )
 })
 
+/** A white 30 px icon button of the call page. */
+function CallButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string
+  icon: string
+  onClick?: () => void
+}) {
+  return (
+    <IconButton label={label} onClick={onClick} className={styles.callButton}>
+      <Icon svg={icon} />
+    </IconButton>
+  )
+}
+
 /** The photo covering a full-width panel, with the hang-up button on it. */
 function PhotoPanel({ photo, onHangUp }: { photo: string; onHangUp: () => void }) {
   const url = useFileImage(photo, services().images)
   return (
-    <div style={{ position: 'relative', width: '100%', height: 470, flexShrink: 0 }}>
-      {url && (
-        <img
-          src={url}
-          alt=""
-          data-testid="call-photo"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          background: '#F44336',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IconButton aria-label="Hang up" onClick={onHangUp} sx={CALL_BUTTON}>
-          <DialerSipIcon sx={{ fontSize: 30 }} />
-        </IconButton>
+    <div className={styles.photoPanel}>
+      {url && <img src={url} alt="" data-testid="call-photo" className={styles.photo} />}
+      <div className={styles.hangUpDisc}>
+        <CallButton label="Hang up" icon={dialerSip} onClick={onHangUp} />
       </div>
     </div>
   )
@@ -205,7 +158,7 @@ export function formatCallTime(minutes: number, seconds: number): string {
 export const TimerWidget = observer(function TimerWidget() {
   const state = usePageState(() => new _TimerWidgetState())
   return (
-    <div role="timer" style={{ color: WHITE, fontSize: 36, fontWeight: 700 }}>
+    <div role="timer" className={styles.timer}>
       {formatCallTime(state.minutes, state.seconds)}
     </div>
   )

@@ -1,12 +1,12 @@
-// The home page's offer of a new version of the installed web app; its MUI code comes with the
-// home page, while registering for updates (app_update.ts) is part of the first chunk.
-import Button from '@mui/material/Button'
-import Slide from '@mui/material/Slide'
-import SnackbarContent from '@mui/material/SnackbarContent'
+// The home page's offer of a new version of the installed web app; registering for updates
+// (app_update.ts) is part of the first chunk.
 import { observer } from 'mobx-react-lite'
-import { AppColor } from '../../../core/app_colors.ts'
 import { usePage } from '../../../toolkit/page_stack.tsx'
+import { Slide } from '../../../toolkit/slide.tsx'
+import snackbar from '../../../toolkit/snackbar.module.css'
+import { TextButton } from '../../../toolkit/text_button.tsx'
 import { appUpdate, type AppUpdate } from '../../../platform/web/app_update.ts'
+import styles from './app_update_prompt.module.css'
 
 /**
  * The "New version available" prompt of a home page, shown only while that page is on top
@@ -21,21 +21,17 @@ export const AppUpdatePrompt = observer(function AppUpdatePrompt({
   const page = usePage()
   const shown = update.state !== 'current' && page.isTop && !page.hasDialog
   return (
-    <Slide direction="up" in={shown} mountOnEnter unmountOnExit>
-      <SnackbarContent
-        message="New version available"
-        action={
-          <Button
-            size="small"
-            sx={{ color: AppColor.kPrimaryColor, textTransform: 'none' }}
-            onClick={() => update.accept()}
-          >
-            Reload
-          </Button>
-        }
-        // Above the floating button, which it would otherwise cover.
-        sx={{ position: 'absolute', left: 8, right: 8, bottom: 88, zIndex: 1 }}
-      />
+    <Slide shown={shown} direction="up">
+      {(ref) => (
+        <div ref={ref} role="alert" className={`${snackbar.content} ${styles.prompt}`}>
+          <div className={snackbar.message}>New version available</div>
+          <div className={snackbar.action}>
+            <TextButton className={styles.reload} onClick={() => update.accept()}>
+              Reload
+            </TextButton>
+          </div>
+        </div>
+      )}
     </Slide>
   )
 })

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { services } from '../../../services/services.ts'
+import styles from './tab_pager.module.css'
 
 /** Which of a tab strip's tabs is selected; a new one starts on the first. */
 export class TabSelection {
@@ -70,19 +71,7 @@ export const TabPager = observer(function TabPager({
   }, [selection])
 
   return (
-    <div
-      ref={scroller}
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div ref={scroller} className={styles.scroller}>
       {children.map((child, index) => (
         <div
           key={index}
@@ -94,15 +83,7 @@ export const TabPager = observer(function TabPager({
           tabIndex={0}
           // Keeps focus and the keyboard out of the pages beside the one shown.
           inert={index !== selected}
-          style={{
-            flex: '0 0 100%',
-            height: '100%',
-            minWidth: 0,
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          className={styles.page}
         >
           {child}
         </div>
