@@ -14,7 +14,11 @@ const OLD_TITLE = 'Morrowlet'
 const NEW_TITLE = 'Morrowlet Next'
 const PORT = Number(process.env.E2E_PORT ?? 5188) + 5
 
-test.describe.configure({ mode: 'serial' })
+// One more try for the file: when a request of the starting window restarts the old worker just
+// after Reload asked the new one to take over, Chromium waits for the old worker to idle out
+// before it activates the new one, and a worker with DevTools attached (Playwright attaches to
+// every one) never idles out. The new version then never comes within the test's time.
+test.describe.configure({ mode: 'serial', retries: 1 })
 test.use({ baseURL: `http://127.0.0.1:${PORT}` })
 
 let buildRoot = ''
