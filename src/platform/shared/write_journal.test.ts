@@ -97,18 +97,6 @@ describe('a journaled storage', () => {
     }
   })
 
-  it("passes on a late report of another window's write as the newer value it was replaced by", async () => {
-    const { a, b, localB } = twoWindows({ k: 'v0' })
-    const heard: (string | null)[] = []
-    b.watch?.((_key, value) => heard.push(value))
-    await a.write('k', 'v1')
-    await b.write('k', 'v2')
-    // B's storage reports A's v1 only now, after B took it in through the journal and wrote over it.
-    localB.writeElsewhere('k', 'v1')
-    localB.writeElsewhere('other', 'x')
-    await expect.poll(() => heard).toEqual(['v2', 'x'])
-  })
-
   it('without its journal, reads and writes the storage alone', async () => {
     const { a, b, journal, localA } = twoWindows({ k: 'v0' })
     journal.failing = true

@@ -96,20 +96,11 @@ export function journaled(local: PreferenceBackend, journal: WriteJournal): Pref
   if (local.exclusive) backend.exclusive = local.exclusive.bind(local)
   if (local.watch) {
     const watch = local.watch.bind(local)
-    backend.watch = (onChange) => {
-      // A tab may hear of another tab's write only after it has itself taken in a newer one
-      // through the journal; passed on as it came, that older value would undo the newer one.
-      // Each change is held against the journal first, in the order the changes came.
-      let inOrder: Promise<void> = Promise.resolve()
-      return watch((key, value) => {
+    backend.watch = (onChange) =>
+      watch((key, value) => {
         if (value === null) forget(key)
-        inOrder = inOrder.then(async () => {
-          const settled =
-            key === null || value === null ? value : await resolve(key, value).catch(() => value)
-          onChange(key, settled)
-        })
+        onChange(key, value)
       })
-    }
   }
   return backend
 }
