@@ -12,7 +12,8 @@ export interface RosterCodec<T> {
   keyOf(item: T): string
 }
 
-class Tally {
+/** A count of keys, each taken away once per entry that accounts for it. */
+export class Tally {
   private readonly counts = new Map<string, number>()
 
   constructor(keys: Iterable<string> = []) {

@@ -1,4 +1,4 @@
-import type { RosterCodec } from './roster_merge.ts'
+import { Tally, type RosterCodec } from './roster_merge.ts'
 
 /** Whether `error` says the storage has no room left, as a full localStorage does. */
 export function isOutOfRoom(error: unknown): boolean {
@@ -25,16 +25,8 @@ export async function writeWhatFits<T>(
   codec: RosterCodec<T>,
   write: (texts: string[]) => Promise<unknown>,
 ): Promise<Fitted<T>> {
-  const stored = new Map<string, number>()
-  for (const text of base) {
-    const key = keyOfText(text, codec)
-    stored.set(key, (stored.get(key) ?? 0) + 1)
-  }
-  const unstored = items.filter((item) => {
-    const count = stored.get(codec.keyOf(item)) ?? 0
-    stored.set(codec.keyOf(item), count - 1)
-    return count <= 0
-  })
+  const stored = new Tally(base.map((text) => keyOfText(text, codec)))
+  const unstored = items.filter((item) => !stored.take(codec.keyOf(item)))
   unstored.sort((a, b) => codec.keyOf(b).length - codec.keyOf(a).length)
   const leftOut: T[] = []
   let firstError: unknown
