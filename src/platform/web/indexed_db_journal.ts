@@ -1,4 +1,5 @@
 import type { JournalRecord, WriteJournal } from '../shared/write_journal.ts'
+import { committed, openDatabase, requestResult } from './indexed_db.ts'
 
 const DATABASE = 'morrowlet-journal'
 const STORE = 'writes'
@@ -10,12 +11,7 @@ const STORE = 'writes'
 export function indexedDbJournal(): WriteJournal {
   let opened: Promise<IDBDatabase> | undefined
   const database = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1)
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE)
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB would not open'))
-    }).catch((error: unknown) => {
+    opened ??= openDatabase(DATABASE, STORE).catch((error: unknown) => {
       opened = undefined
       throw error
     })
@@ -27,21 +23,15 @@ export function indexedDbJournal(): WriteJournal {
   ): Promise<T> {
     const transaction = (await database()).transaction(STORE, mode)
     const request = work(transaction.objectStore(STORE))
-    return new Promise<T>((resolve, reject) => {
-      transaction.oncomplete = () => resolve(request?.result as T)
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'))
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'))
-    })
+    await committed(transaction)
+    return request?.result as T
   }
   return {
     open: async () => void (await database()),
     async get(key) {
       // A read needs no commit: its answer is there as soon as the request succeeds.
-      const request = (await database()).transaction(STORE, 'readonly').objectStore(STORE).get(key)
-      return new Promise<JournalRecord | undefined>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result as JournalRecord | undefined)
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'))
-      })
+      const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE)
+      return requestResult(store.get(key) as IDBRequest<JournalRecord | undefined>)
     },
     put: (key, record) => run('readwrite', (store) => store.put(record, key)),
     forget: (key) =>

@@ -4,6 +4,7 @@
 // before the second store existed reads as it always did.
 import type { PickedFile } from '../interfaces/picked_files.ts'
 import { PhotoStorageUnavailableError } from '../interfaces/gallery_picker.ts'
+import { committed, openDatabase, requestResult } from './indexed_db.ts'
 
 /** The folder of the origin-private file system that holds the picks, and their paths' first part. */
 export const PICKED_DIRECTORY = 'picked'
@@ -26,34 +27,16 @@ async function pickedDirectory(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(PICKED_DIRECTORY, { create: true })
 }
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'))
-  })
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('No IndexedDB'))
-  const request = indexedDB.open(DATABASE, 1)
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'name' })
-  return settled(request)
-}
-
 /** Runs `work` on the photo store in one transaction, and closes the database after it. */
 async function inDatabase<T>(
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const database = await openDatabase()
+  const database = await openDatabase(DATABASE, STORE, { keyPath: 'name' })
   try {
     const transaction = database.transaction(STORE, mode)
-    const result = await settled(work(transaction.objectStore(STORE)))
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve()
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'))
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'))
-    })
+    const result = await requestResult(work(transaction.objectStore(STORE)))
+    await committed(transaction)
     return result
   } finally {
     database.close()
