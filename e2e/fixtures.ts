@@ -104,10 +104,19 @@ export async function seedRoster(page: Page, texts: string[] | string): Promise<
   }, value)
 }
 
-/** The stored roster as the browser holds it, or null when there is none. */
+/**
+ * The stored roster as the browser holds it, or null when there is none. Text that is not JSON
+ * comes back as a list of itself, so that a poll waiting for a save over hostile data retries
+ * instead of failing on the value the save has not replaced yet.
+ */
 export async function storedRoster(page: Page): Promise<string[] | null> {
   const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list'))
-  return raw === null ? null : (JSON.parse(raw) as string[])
+  if (raw === null) return null
+  try {
+    return JSON.parse(raw) as string[]
+  } catch {
+    return [raw]
+  }
 }
 
 /** Where `locator` is laid out; fails the test when it is not. */
