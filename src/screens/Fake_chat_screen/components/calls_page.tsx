@@ -1,19 +1,20 @@
 // The Calls tab: the name and photo of a staged call, held by the call controller, and its start.
-import CameraAltIcon from '@mui/icons-material/CameraAlt'
-import PersonIcon from '@mui/icons-material/Person'
-import PhoneIcon from '@mui/icons-material/Phone'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
+import cameraAlt from '@material-design-icons/svg/filled/camera_alt.svg?raw'
+import person from '@material-design-icons/svg/filled/person.svg?raw'
+import phone from '@material-design-icons/svg/filled/phone.svg?raw'
 import { observer } from 'mobx-react-lite'
-import { AppColor, DARK_GREEN } from '../../../core/app_colors.ts'
+import { AppColor } from '../../../core/app_colors.ts'
 import { services } from '../../../services/services.ts'
 import { debugPrint } from '../../../platform/shared/debug_console.ts'
 import { useFileImage } from '../../../toolkit/file_image.ts'
+import { Icon } from '../../../toolkit/icon.tsx'
+import { IconButton } from '../../../toolkit/icon_button.tsx'
 import { usePage, type PageHandle } from '../../../toolkit/page_stack.tsx'
+import { useRipple } from '../../../toolkit/ripple.tsx'
 import { BoundInput } from '../../../toolkit/text_editing.tsx'
-import { oneLineFieldTouchTarget } from '../../../toolkit/touch_target.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { useNavigator, type Navigator } from '../../../navigation/navigation.ts'
+import styles from './calls_page.module.css'
 
 /** The start-call rule: both a name (blanks count) and a photo open the call; else a reminder. */
 function startCall(page: PageHandle, navigator: Navigator): void {
@@ -40,43 +41,24 @@ export function CallsPage() {
   const page = usePage()
   const navigator = useNavigator()
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: '#FFFFFF',
-      }}
-    >
-      <h2 style={{ margin: '30px 0', fontSize: 24, fontWeight: 700, color: DARK_GREEN }}>
-        Call Now
-      </h2>
+    <div className={styles.page}>
+      <h2 className={styles.title}>Call Now</h2>
       <NameRow />
-      <div style={{ height: 30, flexShrink: 0 }} />
-      <div
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-around',
-        }}
-      >
-        <CameraAltIcon />
-        <div style={{ width: 40 }} />
+      <div className={styles.gap30} />
+      <div className={styles.photoRow}>
+        <Icon svg={cameraAlt} className={styles.icon} />
+        <div className={styles.gap40} />
         <span>Photo</span>
-        <div style={{ width: 40 }} />
+        <div className={styles.gap40} />
         <PhotoAvatar />
       </div>
-      <div style={{ height: 100, flexShrink: 0 }} />
+      <div className={styles.gap100} />
       <IconButton
-        aria-label="Start call"
+        label="Start call"
         onClick={() => startCall(page, navigator)}
-        sx={{ color: DARK_GREEN }}
+        className={styles.callButton}
       >
-        <PhoneIcon sx={{ fontSize: 48 }} />
+        <Icon svg={phone} />
       </IconButton>
     </div>
   )
@@ -85,16 +67,11 @@ export function CallsPage() {
 function NameRow() {
   const { nameController } = services().controllers.find(CallController)
   return (
-    <div style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
-      <PersonIcon />
-      <div style={{ width: 20, flexShrink: 0 }} />
-      <div style={{ flex: 1, borderBottom: '1px solid #9E9E9E' }}>
-        <BoundInput
-          controller={nameController}
-          fullWidth
-          placeholder="Enter Call Reciever Name"
-          sx={oneLineFieldTouchTarget}
-        />
+    <div className={styles.nameRow}>
+      <Icon svg={person} className={styles.icon} />
+      <div className={styles.gap20} />
+      <div className={styles.nameLine}>
+        <BoundInput controller={nameController} fullWidth placeholder="Enter Call Reciever Name" />
       </div>
     </div>
   )
@@ -104,23 +81,18 @@ function NameRow() {
 const PhotoAvatar = observer(function PhotoAvatar() {
   const controller = services().controllers.find(CallController)
   const url = useFileImage(controller.pickedImage.get(), services().images)
+  const ripple = useRipple()
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label="Choose photo"
+      className={styles.avatar}
       onClick={() => void controller.pickImage()}
-      sx={{
-        width: 60,
-        height: 60,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: '#BDBDBD',
-      }}
-      style={{
-        backgroundImage: url ? `url("${url}")` : 'none',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    />
+      // The picked photo is known only while the page runs: the one dynamic style.
+      style={{ backgroundImage: url ? `url("${url}")` : 'none' }}
+      {...ripple.handlers}
+    >
+      {ripple.layer}
+    </button>
   )
 })

@@ -1,21 +1,18 @@
-import TouchRippleComponent, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple'
-import useLazyRipple from '@mui/material/useLazyRipple'
 import {
   memo,
+  useEffect,
+  useRef,
   useState,
-  type ComponentType,
   type KeyboardEvent,
+  type PointerEvent,
   type ReactNode,
-  type RefAttributes,
-  type SyntheticEvent,
 } from 'react'
 import { VList } from 'virtua'
+import type { CancelTimer, Timers } from '../../../platform/interfaces/timers.ts'
 import { useFileImage } from '../../../toolkit/file_image.ts'
 import { services } from '../../../services/services.ts'
 import { useLongPress } from '../../../toolkit/long_press.ts'
+import { useRipple } from '../../../toolkit/ripple.tsx'
 import type { ObservableList } from '../../../toolkit/observable.ts'
 import { usePage } from '../../../toolkit/page_stack.tsx'
 import type { ChatItem } from '../controller/tellavo_main_controller.ts'
@@ -40,7 +37,7 @@ export function tabBarView(chatList: ObservableList<ChatItem>): readonly ReactNo
 /** The roster as a list that builds only the rows on screen. */
 export function ChatsPage({ items }: { items: readonly ChatItem[] }) {
   return (
-    <VList data={items} style={{ flex: 1, minHeight: 0 }} role="list" aria-label="Chats">
+    <VList data={items} className={styles.list} role="list" aria-label="Chats">
       {(item) => <ChatRow key={rowKey(item)} item={item} />}
     </VList>
   )
@@ -53,7 +50,7 @@ const DELETE_HINT = 'Hold, or press Delete or the menu key, to delete this chat'
 const DELETE_SHORTCUTS = 'Delete ContextMenu Shift+F10'
 
 function StatusPage() {
-  return <div style={{ flex: 1 }} />
+  return <div className={styles.status} />
 }
 
 // Rows are keyed by the entry object itself, so two equal entries stay two rows and a removal
@@ -78,7 +75,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
   const navigator = useNavigator()
   const press = useLongPress(() => showDeleteConfirmationDialog(page, item), services().timers)
-  const ripple = useRipple()
+  const ripple = useRowRipple(services().timers)
   return (
     <div role="listitem">
       {/* The hint is told as a description, which keeps it out of the row's own text. */}
@@ -87,12 +84,28 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
         role="button"
         tabIndex={0}
         className={styles.row}
-        {...press}
-        {...ripple.handlers}
+        onPointerDown={(event) => {
+          press.onPointerDown(event)
+          ripple.onPointerDown(event)
+        }}
+        onPointerMove={(event) => press.onPointerMove(event)}
+        onPointerUp={() => {
+          press.onPointerUp()
+          ripple.onPointerUp()
+        }}
+        onPointerCancel={() => {
+          press.onPointerCancel()
+          ripple.onPointerCancel()
+        }}
+        onPointerLeave={() => {
+          press.onPointerLeave()
+          ripple.onPointerLeave()
+        }}
         onContextMenu={(event) => {
           press.onContextMenu(event)
-          ripple.stop(event)
+          ripple.onContextMenu()
         }}
+        onBlur={ripple.onBlur}
         onClick={() => navigator.openConversation({ from: page, item })}
         onKeyDown={(event) => {
           if (isDeleteKey(event)) {
@@ -112,7 +125,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           <span className={styles.name}>{item.name}</span>
           {item.isTyping && <p className={styles.typing}>Typing...</p>}
         </div>
-        {ripple.element}
+        {ripple.layer}
       </div>
     </div>
   )
@@ -160,31 +173,60 @@ function activateByKey(event: KeyboardEvent<HTMLElement>): void {
   }
 }
 
-// MUI types its ripple as the render function it wraps; what it exports is the forwardRef component.
-const TouchRipple = TouchRippleComponent as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions | null>
->
+// Material holds a finger's ripple back this long: a touch that turns into a scroll of the list
+// within it draws none, while a tap shorter than it still draws its ripple when it lifts.
+const TOUCH_RIPPLE_DELAY_MS = 80
 
 /**
- * MUI's touch ripple for a plain element, started and stopped by the same events as on MUI's
- * buttons; the ripple itself is only built at the first press.
+ * The toolkit's ripple for a row of a scrolling list: a mouse press draws it at once, a finger's
+ * only once it has stayed down for the delay or lifted; a finger that starts a scroll first (the
+ * browser cancels its pointer) draws none.
  */
-function useRipple() {
-  const ripple = useLazyRipple()
-  const start = (event: SyntheticEvent) => ripple.start(event)
-  const stop = (event: SyntheticEvent) => ripple.stop(event)
+function useRowRipple(timers: Timers) {
+  const ripple = useRipple()
+  const held = useRef<{ start: () => void; cancel: CancelTimer } | null>(null)
+  useEffect(() => () => held.current?.cancel(), [])
+
+  const settle = (draw: boolean) => {
+    const touch = held.current
+    held.current = null
+    touch?.cancel()
+    if (touch && draw) touch.start()
+  }
+  const { handlers } = ripple
   return {
-    stop,
-    handlers: {
-      onMouseDown: start,
-      onTouchStart: start,
-      onMouseUp: stop,
-      onMouseLeave: stop,
-      onDragLeave: stop,
-      onTouchEnd: stop,
-      onTouchMove: stop,
-      onBlur: stop,
+    layer: ripple.layer,
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      settle(false)
+      if (event.pointerType !== 'touch') {
+        handlers.onPointerDown(event)
+        return
+      }
+      const start = () => {
+        held.current = null
+        handlers.onPointerDown(event)
+      }
+      held.current = { start, cancel: timers.oneShot(TOUCH_RIPPLE_DELAY_MS, start) }
     },
-    element: ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null,
+    onPointerUp: () => {
+      settle(true)
+      handlers.onPointerUp()
+    },
+    onPointerCancel: () => {
+      settle(false)
+      handlers.onPointerCancel()
+    },
+    onPointerLeave: () => {
+      settle(false)
+      handlers.onPointerLeave()
+    },
+    onContextMenu: () => {
+      settle(false)
+      handlers.onContextMenu()
+    },
+    onBlur: () => {
+      settle(false)
+      handlers.onBlur()
+    },
   }
 }
