@@ -82,6 +82,15 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'target-size',
+    elements: ['Back', 'Video call', 'Emoji', 'Voice message', 'Receive', 'Send'],
+    reason:
+      "the conversation's icon buttons are drawn 36 to 40 px; their touch areas reach 48 px " +
+      "through the toolkit's touch-area rule, to one side where a neighbour or the screen's " +
+      'edge is flush on the other, which axe, measuring element boxes, does not see; the ' +
+      'touch-area tests below tap each one around the middle of its 48 px',
+  },
+  {
+    rule: 'target-size',
     elements: ['Message'],
     reason:
       "the composer field draws one 23 px line inside the composer's white box, which is 50 px " +
@@ -224,14 +233,27 @@ test.describe('focus goes back where it was when a dialog closes', () => {
 
 test.describe('touch areas', () => {
   /**
-   * A tap 23 px above, below and (with `across`) beside the centre of `control` lands on it: the
-   * browser's own hit test, which sees what clips or covers the grown area, where axe measures
-   * boxes only.
+   * A tap 23 px above, below and (with `across`) beside the centre of `control`'s touch area
+   * lands on it: the browser's own hit test, which sees what clips or covers the grown area, where
+   * axe measures boxes only. The touch area is the control's box, with the `::after` that grows
+   * it past the box where it has one: a control at the screen's edge grows to one side only.
    */
   async function expectTapsLand(control: Locator, across = true): Promise<void> {
     const missed = await control.evaluate((element, withAcross) => {
       const box = element.getBoundingClientRect()
-      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
+      const after = getComputedStyle(element, '::after')
+      if (after.position === 'absolute') {
+        // Placed in the padding box; its insets resolve to px.
+        const inset = (side: string) => parseFloat(after.getPropertyValue(side)) || 0
+        const paddingLeft = box.left + element.clientLeft
+        const paddingTop = box.top + element.clientTop
+        left = Math.min(left, paddingLeft + inset('left'))
+        top = Math.min(top, paddingTop + inset('top'))
+        right = Math.max(right, paddingLeft + element.clientWidth - inset('right'))
+        bottom = Math.max(bottom, paddingTop + element.clientHeight - inset('bottom'))
+      }
+      const [x, y] = [(left + right) / 2, (top + bottom) / 2]
       const reach = 23
       const points = [
         [x, y - reach],

@@ -1,5 +1,39 @@
+import type { Locator } from '@playwright/test'
 import { box, drawnBox, expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
+
+/**
+ * How many pixels of `control`'s 7 x 7 px corners, as drawn, are in the colour `fill`, from the
+ * top left clockwise: a disc fills its left and right corners alike, whatever its icon in the
+ * middle (top and bottom may differ by the half pixel it is placed at).
+ */
+async function cornerFill(control: Locator, fill: readonly number[]): Promise<number[]> {
+  const png = await control.page().screenshot({ clip: await drawnBox(control) })
+  return control.page().evaluate(
+    async ({ bytes, fill }) => {
+      const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)]))
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(picture, 0, 0)
+      const [w, h, size] = [picture.width, picture.height, 7]
+      return [
+        [0, 0],
+        [w - size, 0],
+        [w - size, h - size],
+        [0, h - size],
+      ].map(([x = 0, y = 0]) => {
+        const { data } = context.getImageData(x, y, size, size)
+        let count = 0
+        for (let i = 0; i < data.length; i += 4) {
+          if (fill.every((value, channel) => Math.abs((data[i + channel] ?? 0) - value) < 40))
+            count += 1
+        }
+        return count
+      })
+    },
+    { bytes: [...png], fill },
+  )
+}
 
 /** A bubble's time, as the footer shows it. */
 const TIME = /^\d{1,2}:\d{2} [AP]M$/
@@ -51,6 +85,22 @@ test.describe('conversation layout', () => {
     expect(send.x + send.width).toBeCloseTo(411 - 8 - 5, 0)
     await expect(chat.receiveButton).toHaveCSS('background-color', 'rgb(0, 151, 136)')
     await expect(chat.sendButton).toHaveCSS('background-color', 'rgb(0, 150, 136)')
+    // Both are drawn as discs, round alike on the left and the right, however their touch areas
+    // grow.
+    for (const [button, fill] of [
+      [chat.receiveButton, [0, 151, 136]],
+      [chat.sendButton, [0, 150, 136]],
+    ] as const) {
+      const [topLeft = 0, topRight = 0, bottomRight = 0, bottomLeft = 0] = await cornerFill(
+        button,
+        fill,
+      )
+      const corners = `corners ${topLeft}, ${topRight}, ${bottomRight}, ${bottomLeft}`
+      expect(Math.abs(topLeft - topRight), corners).toBeLessThanOrEqual(2)
+      expect(Math.abs(bottomLeft - bottomRight), corners).toBeLessThanOrEqual(2)
+      // A disc 35 px across leaves most of each corner to what lies beneath it.
+      expect(Math.max(topLeft, topRight, bottomRight, bottomLeft), corners).toBeLessThan(20)
+    }
     await page.screenshot({ path: 'screenshots/conversation_composing.png' })
   })
 

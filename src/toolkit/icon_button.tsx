@@ -1,20 +1,23 @@
-import type { ReactNode } from 'react'
+import type { MouseEvent, ReactNode } from 'react'
 import styles from './icon_button.module.css'
 import { rippleHost, useRipple } from './ripple.tsx'
 import touch from './touch_area.module.css'
 
 /**
  * An icon button named `label`, with the ripple from its centre and a touch area of at least
- * 48 x 48 px, however small it is drawn; `className` sets its colour and size.
+ * 48 x 48 px, however small it is drawn; `className` sets its colour and size. `onMouseDown` can
+ * cancel the press's default, so that the focus stays where it is.
  */
 export function IconButton({
   label,
   onClick,
+  onMouseDown,
   className,
   children,
 }: {
   label: string
   onClick?: () => void
+  onMouseDown?: (event: MouseEvent) => void
   className?: string
   children: ReactNode
 }) {
@@ -26,6 +29,7 @@ export function IconButton({
       aria-label={label}
       className={classes.join(' ')}
       onClick={onClick}
+      onMouseDown={onMouseDown}
       {...ripple.handlers}
     >
       {children}

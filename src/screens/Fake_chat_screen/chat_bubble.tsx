@@ -1,12 +1,8 @@
 import { memo } from 'react'
+import styles from './chat_bubble.module.css'
 
 /** From this many UTF-16 code units on, a bubble's text and footer lie against its right edge. */
 const RIGHT_ALIGNED_FROM = 9
-
-const BUBBLE_COLORS = {
-  sent: { fill: '#69F0AE', time: '#9E9E9E' },
-  received: { fill: '#FFFFFF', time: '#000000' },
-} as const
 
 /**
  * One message of a conversation, drawn from its three fields alone. Memoised so that a
@@ -21,46 +17,19 @@ export const ChatBubble = memo(function ChatBubble({
   isSentByMe: boolean
   time: string
 }) {
-  const colors = isSentByMe ? BUBBLE_COLORS.sent : BUBBLE_COLORS.received
-  const alignment = text.length < RIGHT_ALIGNED_FROM ? 'flex-start' : 'flex-end'
+  const side = isSentByMe ? styles.sent : styles.received
+  const alignment = text.length < RIGHT_ALIGNED_FROM ? styles.alignStart : styles.alignEnd
   return (
-    // Padding on the row stands in for the bubble's outer margin, so the list measures it with the row.
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: isSentByMe ? 'flex-end' : 'flex-start',
-        padding: '8px 16px',
-      }}
-    >
+    <div className={isSentByMe ? `${styles.row} ${styles.sentRow}` : styles.row}>
       <div
         data-testid={isSentByMe ? 'sent-bubble' : 'received-bubble'}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: alignment,
-          minWidth: 0,
-          maxWidth: '100%',
-          padding: 12,
-          borderRadius: 16,
-          background: colors.fill,
-        }}
+        className={`${styles.bubble} ${side} ${alignment}`}
       >
-        <div
-          style={{
-            color: '#000000',
-            fontSize: 16,
-            textAlign: 'left',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            maxWidth: '100%',
-          }}
-        >
-          {text}
-        </div>
-        <div style={{ height: 4 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 12, color: colors.time }}>{time}</span>
-          <span style={{ width: 10, flexShrink: 0 }} />
+        <div className={styles.text}>{text}</div>
+        <div className={styles.gap4} />
+        <div className={styles.footer}>
+          <span className={styles.time}>{time}</span>
+          <span className={styles.gap10} />
           {isSentByMe && <img src="assets/icons/svgs/read.svg" alt="Read" />}
         </div>
       </div>

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { _FakeChatScreenState } from './fake_chat_screen.tsx'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { renderPages } from '../../navigation/testing/render_pages.tsx'
+import { PageStack } from '../../toolkit/page_stack.tsx'
+import { installTestPlatform } from '../../test_support.ts'
+import { installFakeViewport } from '../../viewport_test_support.ts'
+import { FakeChatScreen, _FakeChatScreenState } from './fake_chat_screen.tsx'
 
 /** A page state whose composer holds `text`, as the user typed it. */
 function stateTyping(text: string): _FakeChatScreenState {
@@ -63,5 +68,36 @@ describe('_FakeChatScreenState', () => {
     state.onMessageChanged('afternoon')
     state.receiveMessage()
     expect(state.messages.map((message) => message.time)).toEqual(['9:30 AM', '1:07 PM'])
+  })
+})
+
+describe('the header avatar', () => {
+  let undoViewport = () => undefined as void
+  beforeEach(() => {
+    undoViewport = installFakeViewport()
+  })
+  afterEach(() => {
+    cleanup()
+    undoViewport()
+  })
+
+  it('shows the photo read from the file, and an empty disc once the picture fails to draw', async () => {
+    installTestPlatform(undefined, {
+      images: { open: async (path) => ({ url: `blob:${path}`, release: () => undefined }) },
+    })
+    const stack = new PageStack(<p>home</p>, () => undefined, 'TellavoUI')
+    stack.push(
+      <FakeChatScreen contactImage="/picked/ann.png" contactName="Ann" />,
+      'FakeChatScreen',
+    )
+    renderPages(stack)
+    const disc = screen.getByRole('img', { name: 'Photo' })
+    const photo = await screen.findByRole('img', { name: 'Ann' })
+    expect(disc.contains(photo)).toBe(true)
+    expect(photo.getAttribute('src')).toBe('blob:/picked/ann.png')
+
+    fireEvent.error(photo)
+    expect(disc.childElementCount).toBe(0)
+    expect(screen.getByRole('img', { name: 'Photo' })).toBe(disc)
   })
 })

@@ -1,34 +1,30 @@
 // The staged conversation with one contact: its header, the message list and the composer.
 // Nothing of a conversation is stored; popping the page drops its state with every message.
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
-import Call from '@mui/icons-material/Call'
-import CameraAltRounded from '@mui/icons-material/CameraAltRounded'
-import EmojiEmotions from '@mui/icons-material/EmojiEmotions'
-import Mic from '@mui/icons-material/Mic'
-import MoreVert from '@mui/icons-material/MoreVert'
-import Send from '@mui/icons-material/Send'
-import Videocam from '@mui/icons-material/Videocam'
-import Avatar from '@mui/material/Avatar'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw'
+import call from '@material-design-icons/svg/filled/call.svg?raw'
+import emojiEmotions from '@material-design-icons/svg/filled/emoji_emotions.svg?raw'
+import mic from '@material-design-icons/svg/filled/mic.svg?raw'
+import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw'
+import send from '@material-design-icons/svg/filled/send.svg?raw'
+import videocam from '@material-design-icons/svg/filled/videocam.svg?raw'
+import attachFile from '@material-design-icons/svg/round/attach_file.svg?raw'
+import cameraAlt from '@material-design-icons/svg/round/camera_alt.svg?raw'
 import { action, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { MouseEvent } from 'react'
+import { useState, type CSSProperties, type MouseEvent } from 'react'
 import { VList } from 'virtua'
-import { DARK_GREEN } from '../../core/app_colors.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { services } from '../../services/services.ts'
+import { Icon } from '../../toolkit/icon.tsx'
+import { IconButton } from '../../toolkit/icon_button.tsx'
 import { usePage } from '../../toolkit/page_stack.tsx'
 import { usePageState } from '../../toolkit/page_state.ts'
-import { INSET_TOP } from '../../toolkit/system_insets.ts'
+import { useRipple } from '../../toolkit/ripple.tsx'
 import { TextEditingController } from '../../toolkit/text_editing.tsx'
-import { touchBox, touchTarget } from '../../toolkit/touch_target.ts'
+import touch from '../../toolkit/touch_area.module.css'
 import { ChatBubble } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
 import styles from './fake_chat_screen.module.css'
-
-const TEAL = '#009688'
 
 /** The conversation page's state: the composer mode, the messages and the composer text. */
 export class _FakeChatScreenState {
@@ -100,84 +96,80 @@ function ChatHeader({
   contactName: string
 }) {
   const page = usePage()
-  const photo = useFileImage(contactImage, services().images)
   return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        // The 40 px are the header's room for the status bar; a taller inset takes more.
-        paddingTop: `max(40px, ${INSET_TOP})`,
-        background: DARK_GREEN,
-        boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.5)',
-      }}
-    >
+    <header className={styles.header}>
       {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
           from the screen's edge, over the edge of the avatar, which takes no taps. */}
       <IconButton
-        aria-label="Back"
+        label="Back"
         onClick={() => page.pop()}
-        className={styles.backButton}
-        style={touchTarget(36, 40, { grow: 'right' })}
+        className={`${styles.backButton} ${touch.growRight}`}
       >
-        <ArrowBack />
+        <Icon svg={arrowBack} />
       </IconButton>
-      {/* An empty child keeps the disc empty where MUI would draw a person. */}
-      <Avatar
-        src={photo}
-        alt={contactName}
-        role="img"
-        aria-label="Photo"
-        className={styles.headerAvatar}
-      >
-        <span />
-      </Avatar>
-      <div style={{ width: 8, flexShrink: 0 }} />
-      <div style={{ color: '#FFFFFF', minWidth: 0, marginBottom: 5 }}>
-        <div
-          style={{
-            fontSize: 18,
-            fontWeight: 700,
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {contactName}
-        </div>
-        <div style={{ fontSize: 14 }}>Online</div>
+      <HeaderAvatar contactImage={contactImage} contactName={contactName} />
+      <div className={styles.gap8} />
+      <div className={styles.titles}>
+        <div className={styles.name}>{contactName}</div>
+        <div className={styles.status}>Online</div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.flexible} />
       {/* The flexible space before the first icon takes its wider touch area; the icons beside
           it, 40 px apart, can only grow in height. */}
       <IconButton
-        aria-label="Video call"
+        label="Video call"
         onClick={ignoreTap}
-        className={styles.white}
-        style={touchTarget(40, 40, { grow: 'left' })}
+        className={`${styles.white} ${touch.growLeft}`}
       >
-        <Videocam />
+        <Icon svg={videocam} />
       </IconButton>
       <IconButton
-        aria-label="Call"
+        label="Call"
         onClick={ignoreTap}
-        className={styles.white}
-        style={touchTarget(48, 40)}
+        className={`${styles.white} ${touch.heightOnly}`}
       >
-        <Call />
+        <Icon svg={call} />
       </IconButton>
       <IconButton
-        aria-label="More options"
+        label="More options"
         onClick={ignoreTap}
-        className={styles.white}
-        style={touchTarget(48, 40)}
+        className={`${styles.white} ${touch.heightOnly}`}
       >
-        <MoreVert />
+        <Icon svg={moreVert} />
       </IconButton>
     </header>
+  )
+}
+
+/**
+ * The contact's photo in a disc; an empty grey disc while there is none, and once a picture
+ * turns out not to be one.
+ */
+function HeaderAvatar({
+  contactImage,
+  contactName,
+}: {
+  contactImage: string | null
+  contactName: string
+}) {
+  const photo = useFileImage(contactImage, services().images)
+  const [broken, setBroken] = useState<string>()
+  const shown = photo !== undefined && photo !== broken
+  return (
+    <div
+      role="img"
+      aria-label="Photo"
+      className={shown ? styles.headerAvatar : `${styles.headerAvatar} ${styles.emptyAvatar}`}
+    >
+      {shown && (
+        <img
+          src={photo}
+          alt={contactName}
+          className={styles.avatarPhoto}
+          onError={() => setBroken(photo)}
+        />
+      )}
+    </div>
   )
 }
 
@@ -192,6 +184,9 @@ function keepFocus(event: MouseEvent): void {
   event.preventDefault()
 }
 
+/** The list takes the height between header and composer; its own inline height gives way only to inline style. */
+const LIST_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: 'auto' }
+
 /** The messages, built on demand: only the rows in view are rendered, and it never scrolls by itself. */
 const MessageList = observer(function MessageList({
   messages,
@@ -203,13 +198,7 @@ const MessageList = observer(function MessageList({
   void messages.length
   return (
     // A log, as a chat's history is; focusable so that the keyboard can scroll it.
-    <VList
-      data={messages}
-      role="log"
-      aria-label="Messages"
-      tabIndex={0}
-      style={{ flex: 1, minHeight: 0, height: 'auto' }}
-    >
+    <VList data={messages} role="log" aria-label="Messages" tabIndex={0} style={LIST_STYLE}>
       {(message) => (
         <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
       )}
@@ -226,11 +215,11 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
       <div className={styles.composerBox}>
         {/* The field follows flush on the right; the box's padding on the left takes the growth. */}
         <IconButton
-          aria-label="Emoji"
+          label="Emoji"
           onClick={ignoreTap}
-          style={touchTarget(40, 40, { grow: 'left' })}
+          className={`${styles.emojiButton} ${touch.growLeft}`}
         >
-          <EmojiEmotions />
+          <Icon svg={emojiEmotions} />
         </IconButton>
         <label className={styles.field}>
           {/* One row when empty: without it a textarea is two rows high where the engine cannot
@@ -251,51 +240,58 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
           </span>
         </label>
         {hasText ? (
-          <ButtonBase
-            aria-label="Receive"
-            onMouseDown={keepFocus}
-            onClick={() => state.receiveMessage()}
-            className={styles.receiveButton}
-            // The field sits flush on its left; the touch area grows into the box's padding and
-            // the gap before Send.
-            style={touchBox(35, 35, { grow: 'right' })}
-          >
-            <img src="assets/icons/svgs/recive.svg" alt="" />
-          </ButtonBase>
+          <ReceiveButton onReceive={() => state.receiveMessage()} />
         ) : (
           <div className={styles.idleIcons}>
-            <AttachFileRounded data-testid="attach-icon" />
-            <CameraAltRounded data-testid="camera-icon" />
+            <span data-testid="attach-icon" className={styles.idleIcon}>
+              <Icon svg={attachFile} />
+            </span>
+            <span data-testid="camera-icon" className={styles.idleIcon}>
+              <Icon svg={cameraAlt} />
+            </span>
           </div>
         )}
       </div>
-      <div style={{ width: 10, flexShrink: 0 }} />
+      <div className={styles.gap10} />
       {hasText ? (
+        // Its touch area grows to the screen's edge, 13 px away.
         <IconButton
-          aria-label="Send"
+          label="Send"
           onMouseDown={keepFocus}
           onClick={() => state.sendMessage()}
-          className={styles.sendButton}
-          // Its touch area grows to the screen's edge, 13 px away, and the 1 px left over towards
-          // Receive, whose own area stops short of it.
-          style={touchBox(35, 35, { margin: { right: 5 }, grow: { left: 1 } })}
+          className={`${styles.sendButton} ${touch.growRight}`}
         >
-          <Send />
+          <Icon svg={send} />
         </IconButton>
       ) : (
-        <div
-          style={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', background: TEAL }}
-        >
-          <IconButton
-            aria-label="Voice message"
-            onClick={ignoreTap}
-            className={styles.micButton}
-            style={touchBox(40)}
-          >
-            <Mic />
+        <div className={styles.micDisc}>
+          <IconButton label="Voice message" onClick={ignoreTap} className={styles.white}>
+            <Icon svg={mic} />
           </IconButton>
         </div>
       )}
     </div>
   )
 })
+
+/**
+ * The receive disc, with the ink from where it is pressed. The field sits flush on its left; the
+ * touch area grows into the box's padding and the gap before Send. Keyboard focus draws nothing
+ * over the disc, so it takes no `rippleHost`: the touch area's rule places the ripple's layer.
+ */
+function ReceiveButton({ onReceive }: { onReceive: () => void }) {
+  const ripple = useRipple()
+  return (
+    <button
+      type="button"
+      aria-label="Receive"
+      className={`${styles.receiveButton} ${touch.touchArea} ${touch.growRight}`}
+      onMouseDown={keepFocus}
+      onClick={onReceive}
+      {...ripple.handlers}
+    >
+      <img src="assets/icons/svgs/recive.svg" alt="" />
+      {ripple.layer}
+    </button>
+  )
+}
