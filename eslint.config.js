@@ -100,8 +100,8 @@ const LAYER_FILES_NOT_TESTS = [
   'src/test_setup.ts',
 ]
 // The app's first chunk (start-up, the root, the splash and all they import before the splash is
-// up) draws without the styling library: its runtime comes in chunks of its own. The toolkit's two
-// MUI pieces come with those chunks, so the first chunk may not import them either.
+// up) draws without the styling library: its runtime comes in chunks of its own. The toolkit's MUI
+// piece comes with those chunks, so the first chunk may not import it either.
 const FIRST_CHUNK = [
   'src/main.tsx',
   'src/my_app.tsx',
@@ -115,7 +115,7 @@ const FIRST_CHUNK = [
   'src/theme/lazy_material.tsx',
   'src/toolkit/**',
 ]
-const MUI_IN_TOOLKIT = ['src/toolkit/snackbar_host.tsx', 'src/toolkit/text_editing.tsx']
+const MUI_IN_TOOLKIT = ['src/toolkit/snackbar_host.tsx']
 const NO_STYLING_RUNTIME = {
   patterns: [
     {
@@ -126,7 +126,7 @@ const NO_STYLING_RUNTIME = {
     },
     {
       // By the import's own text, which inside the toolkit is a name beside the importer's.
-      regex: String.raw`(^|/)(snackbar_host|text_editing)\.tsx$|(^|/)theme/(material_\w+\.tsx|theme\.ts)$`,
+      regex: String.raw`(^|/)(snackbar_host)\.tsx$|(^|/)theme/(material_\w+\.tsx|theme\.ts)$`,
       allowTypeImports: true,
       message: 'This module brings MUI with it: the first chunk may load it only through import().',
     },

@@ -91,6 +91,22 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'target-size',
+    elements: ['Back'],
+    reason:
+      "the new-contact form's back button is drawn 40 px round; its touch area reaches 48 px " +
+      "through the toolkit's touch-area rule, which axe does not see; the touch-area tests " +
+      'below tap its 48 px',
+  },
+  {
+    rule: 'target-size',
+    elements: ['Online', 'Typing'],
+    reason:
+      "the new-contact form's switches are drawn 58 x 38 px, as Material draws a switch; their " +
+      "touch areas reach 48 px high through the toolkit's touch-area rule, which axe does not " +
+      'see; the touch-area tests below tap 23 px above and below each centre',
+  },
+  {
+    rule: 'target-size',
     elements: ['Message'],
     reason:
       "the composer field draws one 23 px line inside the composer's white box, which is 50 px " +
@@ -99,12 +115,18 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
 ]
 
-/** The label axe's report names an element by: its aria-label, else its text. */
+/** The label axe's report names an element by: its aria-label, its label's text, else its text. */
 async function elementLabel(page: Page, selector: string): Promise<string> {
   return page
     .locator(selector)
     .first()
-    .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '')
+    .evaluate(
+      (element) =>
+        element.getAttribute('aria-label') ??
+        ((element as HTMLButtonElement).labels?.[0]?.textContent?.trim() ||
+          element.textContent?.trim()) ??
+        '',
+    )
 }
 
 function isKnown(rule: string, label: string): boolean {

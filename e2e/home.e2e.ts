@@ -38,6 +38,56 @@ test.describe('home screen', () => {
     await home.expectShown('Calls')
   })
 
+  test('arrows move the focus round the tabs without selecting; Enter and Space select', async ({
+    app,
+    page,
+  }) => {
+    const { home } = app
+    await app.start()
+    await home.tab('Chats').focus()
+    for (const [key, focused] of [
+      ['ArrowRight', 'Status'],
+      ['ArrowRight', 'Calls'],
+      ['ArrowRight', 'Chats'],
+      ['ArrowLeft', 'Calls'],
+      ['Home', 'Chats'],
+      ['End', 'Calls'],
+    ] as const) {
+      await page.keyboard.press(key)
+      await expect(home.tab(focused)).toBeFocused()
+      await home.expectShown('Chats')
+    }
+    await page.keyboard.press('Enter')
+    await home.expectShown('Calls')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press(' ')
+    await home.expectShown('Status')
+    // Only the selected tab is in the Tab order, so Tab leaves the strip for the page shown.
+    await page.keyboard.press('Tab')
+    await expect(home.tabPage('Status')).toBeFocused()
+  })
+
+  test('the indicator lies under the selected tab, however it was selected', async ({ app }) => {
+    const { home } = app
+    await app.start()
+    const indicator = home.root.getByRole('tablist').getByRole('presentation')
+    const expectUnder = async (name: 'Chats' | 'Status' | 'Calls') => {
+      const tab = await home.tab(name).boundingBox()
+      await expect
+        .poll(async () => {
+          const line = await indicator.boundingBox()
+          return line && [line.x, line.width, line.height, line.y + line.height]
+        })
+        .toEqual([tab?.x, tab?.width, 2, (tab?.y ?? 0) + (tab?.height ?? 0)])
+    }
+    await expectUnder('Chats')
+    await home.openTab('Calls')
+    await expectUnder('Calls')
+    await home.swipe('right')
+    await home.expectShown('Status')
+    await expectUnder('Status')
+  })
+
   test.describe('back asks whether to leave', () => {
     for (const dismiss of ['No', 'a tap outside', 'back'] as const) {
       test(`and ${dismiss} keeps the page on the tab it showed`, async ({ app }) => {

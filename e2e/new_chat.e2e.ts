@@ -101,6 +101,18 @@ test.describe('the entry that Create adds', () => {
   })
 })
 
+test('a switch toggles on a tap on itself or on its label, and on Space', async ({ app, page }) => {
+  const { newChat: form } = await openForm(app)
+  await form.typingSwitch.click()
+  await expect(form.typingSwitch).toBeChecked()
+  await form.root.getByText('Typing', { exact: true }).click()
+  await expect(form.typingSwitch).not.toBeChecked()
+  await form.onlineSwitch.focus()
+  await page.keyboard.press(' ')
+  await expect(form.onlineSwitch).toBeChecked()
+  await expect(form.typingSwitch).not.toBeChecked()
+})
+
 test.describe('the photo', () => {
   test('a cancelled second pick keeps the first photo, which the roster keeps across a restart', async ({
     app,

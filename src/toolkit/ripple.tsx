@@ -56,8 +56,17 @@ export interface Ripple {
 /** The class a control with a ripple takes: it places the layer and shows keyboard focus. */
 export const rippleHost = styles.host
 
-/** A ripple for a control; `center` for icon buttons, whose ripple grows from their centre. */
-export function useRipple({ center = false }: { center?: boolean } = {}): Ripple {
+/** With `rippleHost` on a control wider than high: its keyboard focus breathes a centred disc. */
+export const rippleFocusDisc = styles.focusDisc
+
+/**
+ * A ripple for a control; `center` for icon buttons, whose ripple grows from their centre.
+ * `inner`: the layer sits in a part of the control, and shows the control's keyboard focus there.
+ */
+export function useRipple({
+  center = false,
+  inner = false,
+}: { center?: boolean; inner?: boolean } = {}): Ripple {
   const [spots, setSpots] = useState<readonly RippleSpot[]>([])
   const layer = useRef<HTMLSpanElement>(null)
   const nextId = useRef(0)
@@ -97,7 +106,11 @@ export function useRipple({ center = false }: { center?: boolean } = {}): Ripple
   return {
     handlers,
     layer: (
-      <span ref={layer} className={styles.root} aria-hidden="true">
+      <span
+        ref={layer}
+        className={inner ? `${styles.root} ${styles.inner}` : styles.root}
+        aria-hidden="true"
+      >
         {spots.map((spot) => (
           <span
             key={spot.id}

@@ -1,6 +1,7 @@
-import InputBase, { type InputBaseProps } from '@mui/material/InputBase'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import type { InputHTMLAttributes } from 'react'
+import styles from './text_editing.module.css'
 
 /** An editable text with its caret, held outside the field that shows it. */
 export class TextEditingController {
@@ -28,13 +29,44 @@ export class TextEditingController {
   }
 }
 
+/** What a one-line field takes besides its text. */
+export type TextFieldProps = InputHTMLAttributes<HTMLInputElement> & {
+  /** The field always takes its row's width; kept so callers that ask for it need not change. */
+  fullWidth?: boolean
+  /** Attributes for the input itself, as a wrapping field would take them. */
+  inputProps?: InputHTMLAttributes<HTMLInputElement>
+  /**
+   * Ignored: the field's own style sheet gives it its look and its 48 px touch area, which
+   * callers used to add with a style of their own.
+   */
+  sx?: unknown
+}
+
+/** A borderless one-line text field whose text stays in the field alone. */
+export function TextField({
+  fullWidth: _fullWidth,
+  inputProps,
+  sx: _sx,
+  className,
+  ...props
+}: TextFieldProps) {
+  return (
+    <input
+      type="text"
+      {...inputProps}
+      {...props}
+      className={className ? `${styles.field} ${className}` : styles.field}
+    />
+  )
+}
+
 /** A borderless text field whose text lives in `controller`, so it outlives the field. */
 export const BoundInput = observer(function BoundInput({
   controller,
   ...props
-}: { controller: TextEditingController } & Omit<InputBaseProps, 'value' | 'onChange'>) {
+}: { controller: TextEditingController } & Omit<TextFieldProps, 'value' | 'onChange'>) {
   return (
-    <InputBase
+    <TextField
       {...props}
       value={controller.text}
       onChange={(event) =>

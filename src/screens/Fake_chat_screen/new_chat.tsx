@@ -1,12 +1,6 @@
 // The new-contact form: a name, an optional gallery photo and a typing flag become a roster entry.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
-import InputBase from '@mui/material/InputBase'
-import Switch from '@mui/material/Switch'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
+import { Switch } from '@base-ui/react/switch'
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useId, type ReactNode } from 'react'
@@ -18,21 +12,21 @@ import {
   type FullScreenAd,
 } from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
-import { DARK_GREEN } from '../../core/app_colors.ts'
 import type { GalleryPicker } from '../../platform/interfaces/gallery_picker.ts'
 import { services } from '../../services/services.ts'
+import { AppBar } from '../../toolkit/app_bar.tsx'
 import { useFileImage } from '../../toolkit/file_image.ts'
+import { Icon } from '../../toolkit/icon.tsx'
+import { IconButton } from '../../toolkit/icon_button.tsx'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
-import { BoundInput, TextEditingController } from '../../toolkit/text_editing.tsx'
-import {
-  oneLineFieldTouchTarget,
-  switchTouchTarget,
-  touchTarget,
-} from '../../toolkit/touch_target.ts'
+import { useRipple } from '../../toolkit/ripple.tsx'
+import { BoundInput, TextEditingController, TextField } from '../../toolkit/text_editing.tsx'
+import touch from '../../toolkit/touch_area.module.css'
 import { reportPickFailure } from './controller/photo_pick_failure.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
+import styles from './new_chat.module.css'
 
 /**
  * Longer than any real name, emoji and all, and small enough that tens of thousands of contacts
@@ -40,8 +34,6 @@ import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
  */
 export const NAME_MAX_LENGTH = 100
 
-const ACCENT = '#00C974'
-const CARD_GREY = '#F8F7F7'
 const EMPTY_NAME = 'New User'
 const PHOTO_QUALITY = 80
 
@@ -131,65 +123,28 @@ export const NewChat = observer(function NewChat() {
   const photoUrl = useFileImage(state.pickedImage, services().images)
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <AppBar position="static" sx={{ background: DARK_GREEN }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => page.pop()}
-            // The start edge pulls the button 12 px left, so the arrow lines up with the title.
-            sx={touchTarget(40, 40, { margin: { left: -12 } })}
-          >
-            <ArrowBackIcon />
+    <div className={styles.page}>
+      <AppBar
+        title="Add New User"
+        leading={
+          <IconButton label="Back" onClick={() => page.pop()} className={styles.back}>
+            <Icon svg={arrowBack} />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
-            Add New User
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 5 }}>
+        }
+      />
+      <div className={styles.form}>
         <BannerSlot banner={state.banner} height={255} />
         <FormCard>
           <FormRow label="Name" htmlFor={nameId}>
             <BoundInput
               controller={nameController}
               id={nameId}
-              fullWidth
               placeholder="Enter your name"
-              inputProps={{ maxLength: NAME_MAX_LENGTH }}
-              sx={oneLineFieldTouchTarget}
+              maxLength={NAME_MAX_LENGTH}
             />
           </FormRow>
           <FormRow label="Photo">
-            <ButtonBase
-              aria-label="Photo"
-              onClick={() => void state._pickImage()}
-              sx={{
-                width: 50,
-                height: 50,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: '#03A9F4',
-              }}
-            >
-              {photoUrl && (
-                <img
-                  src={photoUrl}
-                  alt=""
-                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                />
-              )}
-            </ButtonBase>
+            <PhotoAvatar url={photoUrl} onClick={() => void state._pickImage()} />
           </FormRow>
         </FormCard>
         <FormCard>
@@ -209,29 +164,11 @@ export const NewChat = observer(function NewChat() {
           </FormRow>
           <FormRow label="Status" htmlFor={statusId}>
             {/* Uncontrolled: the status text lives in the field alone and goes nowhere. */}
-            <InputBase
-              id={statusId}
-              fullWidth
-              placeholder="Enter your status"
-              sx={oneLineFieldTouchTarget}
-            />
+            <TextField id={statusId} placeholder="Enter your status" />
           </FormRow>
         </FormCard>
-        <div style={{ padding: '20px 64px 24px' }}>
-          <ButtonBase
-            onClick={() => state._navigateToFakeChatScreen(page, navigator)}
-            sx={{
-              width: '100%',
-              height: 48,
-              borderRadius: '5px',
-              background: ACCENT,
-              color: '#FFFFFF',
-              fontSize: 14,
-              fontWeight: 600,
-            }}
-          >
-            Create
-          </ButtonBase>
+        <div className={styles.createRow}>
+          <CreateButton onClick={() => state._navigateToFakeChatScreen(page, navigator)} />
         </div>
       </div>
     </div>
@@ -239,13 +176,7 @@ export const NewChat = observer(function NewChat() {
 })
 
 function FormCard({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ margin: '10px 16px', padding: '4px 16px', background: CARD_GREY, borderRadius: 12 }}
-    >
-      {children}
-    </div>
-  )
+  return <div className={styles.card}>{children}</div>
 }
 
 /** A label in the accent colour followed by the control it names. */
@@ -258,33 +189,70 @@ function FormRow({
   htmlFor?: string
   children: ReactNode
 }) {
-  const labelStyle = { color: ACCENT, fontSize: 16, marginRight: 16, flexShrink: 0 }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
+    <div className={styles.row}>
       {htmlFor ? (
-        <label htmlFor={htmlFor} style={labelStyle}>
+        <label htmlFor={htmlFor} className={styles.label}>
           {label}
         </label>
       ) : (
-        <span style={labelStyle}>{label}</span>
+        <span className={styles.label}>{label}</span>
       )}
       {children}
     </div>
   )
 }
 
-function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: boolean) => void }) {
+/** The round light-blue avatar that shows the chosen photo; a tap picks one. Like Material's bare
+ * button base, it ripples on a press and shows no ripple for keyboard focus. */
+function PhotoAvatar({ url, onClick }: { url: string | undefined; onClick: () => void }) {
+  const ripple = useRipple()
   return (
-    <Switch
+    <button
+      type="button"
+      aria-label="Photo"
+      className={styles.photo}
+      onClick={onClick}
+      {...ripple.handlers}
+    >
+      {url && <img src={url} alt="" className={styles.photoPicture} />}
+      {ripple.layer}
+    </button>
+  )
+}
+
+function CreateButton({ onClick }: { onClick: () => void }) {
+  const ripple = useRipple()
+  return (
+    <button type="button" className={styles.create} onClick={onClick} {...ripple.handlers}>
+      Create
+      {ripple.layer}
+    </button>
+  )
+}
+
+/**
+ * Material's switch in the accent colour: a 34 x 14 track under a 20 px thumb that slides 20 px
+ * when on, the thumb in a 38 px round base that takes the ripple from its centre. The whole
+ * 58 x 38 switch takes taps, over 48 px in height.
+ */
+function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: boolean) => void }) {
+  const ripple = useRipple({ center: true, inner: true })
+  return (
+    <Switch.Root
       id={props.id}
       checked={props.checked}
-      onChange={(_event, checked) => props.onChange(checked)}
-      sx={{
-        ...switchTouchTarget,
-        ml: 'auto',
-        '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT },
-        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT },
-      }}
-    />
+      onCheckedChange={(checked) => props.onChange(checked)}
+      nativeButton
+      render={<button type="button" />}
+      className={`${styles.switch} ${touch.touchArea}`}
+      {...ripple.handlers}
+    >
+      <span className={styles.switchBase}>
+        <Switch.Thumb className={styles.thumb} />
+        {ripple.layer}
+      </span>
+      <span className={styles.track} />
+    </Switch.Root>
   )
 }

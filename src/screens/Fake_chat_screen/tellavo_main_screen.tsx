@@ -1,10 +1,5 @@
-import MessageIcon from '@mui/icons-material/Message'
-import AppBar from '@mui/material/AppBar'
-import Fab from '@mui/material/Fab'
-import Tab from '@mui/material/Tab'
-import Tabs from '@mui/material/Tabs'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
+import { Tabs } from '@base-ui/react/tabs'
+import message from '@material-design-icons/svg/filled/message.svg?raw'
 import { observer } from 'mobx-react-lite'
 import { action, makeObservable, observable } from 'mobx'
 import { useCallback, useId, useState } from 'react'
@@ -16,19 +11,21 @@ import {
   type FullScreenAd,
 } from '../../platform/interfaces/ad_service.ts'
 import { BannerSlot, createBannerPlacement, loadBanner } from '../../ads/banner_placement.tsx'
-import { DARK_GREEN } from '../../core/app_colors.ts'
 import { AppUpdatePrompt } from './components/app_update_prompt.tsx'
 import { services } from '../../services/services.ts'
+import { AppBar } from '../../toolkit/app_bar.tsx'
+import { Icon } from '../../toolkit/icon.tsx'
 import { useBackHandler, usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
+import { rippleFocusDisc, rippleHost, useRipple } from '../../toolkit/ripple.tsx'
 import { tabBarView } from './components/tab_bar_view.tsx'
 import { TabPager, TabSelection } from './components/tab_pager.tsx'
 import { YesNoDialog } from './components/yes_no_dialog.tsx'
 import { CallController } from './controller/call_controller.ts'
 import { TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
+import styles from './tellavo_main_screen.module.css'
 
-const WHITE = '#FFFFFF'
 const TAB_LABELS = ['Chats', 'Status', 'Calls'] as const
 
 /** A home page's state: it registers the long-lived controllers and holds the page's ads. */
@@ -98,33 +95,13 @@ export const TellavoUI = observer(function TellavoUI() {
   )
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: WHITE }}
-    >
-      <AppBar position="static" sx={{ bgcolor: DARK_GREEN, color: WHITE }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Tellavo
-          </Typography>
-        </Toolbar>
+    <div className={styles.page}>
+      <AppBar title="Tellavo">
         <HomeTabs selection={selection} ids={ids} />
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.body}>
         {state.started && <HomeBody selection={selection} ids={ids} />}
-        <Fab
-          aria-label="New chat"
-          onClick={state.openNewChat}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: DARK_GREEN,
-            color: WHITE,
-            '&:hover': { bgcolor: DARK_GREEN },
-          }}
-        >
-          <MessageIcon />
-        </Fab>
+        <NewChatButton onClick={state.openNewChat} />
         <AppUpdatePrompt />
       </div>
       <BannerSlot banner={state.banner} height={52} />
@@ -132,34 +109,63 @@ export const TellavoUI = observer(function TellavoUI() {
   )
 })
 
+/** The floating button in the header green, raised, with the ripple from the press. */
+function NewChatButton({ onClick }: { onClick: () => void }) {
+  const ripple = useRipple()
+  return (
+    <button
+      type="button"
+      aria-label="New chat"
+      className={`${styles.fab} ${rippleHost}`}
+      onClick={onClick}
+      {...ripple.handlers}
+    >
+      <Icon svg={message} />
+      {ripple.layer}
+    </button>
+  )
+}
+
 /** The tab strip and the pages share the selection and the ids that link each tab to its page. */
 interface TabsProps {
   selection: TabSelection
   ids: (index: number) => { tab: string; panel: string }
 }
 
+// Material's fixed tabs: arrows move the focus along the strip (round from the last to the first),
+// Enter or Space selects the focused tab; the indicator slides to the selected one.
 const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
   return (
-    <Tabs
+    <Tabs.Root
       value={selection.index}
-      onChange={(_event, index: number) => selection.select(index)}
-      variant="fullWidth"
-      textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: WHITE, height: 2 } } }}
-      sx={{ minHeight: 56, height: 56 }}
+      onValueChange={(index: number) => selection.select(index)}
+      className={styles.tabs}
     >
-      {TAB_LABELS.map((label, index) => (
-        <Tab
-          key={label}
-          label={label}
-          id={ids(index).tab}
-          aria-controls={ids(index).panel}
-          sx={{ minHeight: 56, height: 56, color: WHITE, opacity: 1, textTransform: 'none' }}
-        />
-      ))}
-    </Tabs>
+      <Tabs.List className={styles.tabList}>
+        {TAB_LABELS.map((label, index) => (
+          <HomeTab key={label} label={label} index={index} ids={ids} />
+        ))}
+        <Tabs.Indicator className={styles.indicator} />
+      </Tabs.List>
+    </Tabs.Root>
   )
 })
+
+function HomeTab({ label, index, ids }: { label: string; index: number } & Pick<TabsProps, 'ids'>) {
+  const ripple = useRipple()
+  return (
+    <Tabs.Tab
+      value={index}
+      id={ids(index).tab}
+      aria-controls={ids(index).panel}
+      className={`${styles.tab} ${rippleHost} ${rippleFocusDisc}`}
+      {...ripple.handlers}
+    >
+      {label}
+      {ripple.layer}
+    </Tabs.Tab>
+  )
+}
 
 /** The tab pages, rebuilt from the roster whenever it changes. */
 const HomeBody = observer(function HomeBody({ selection, ids }: TabsProps) {

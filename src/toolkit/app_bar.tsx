@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react'
+import styles from './app_bar.module.css'
+
+/**
+ * A page's top app bar in the header green: a toolbar holding `leading` (a back button) and the
+ * page's title as its heading, then `children` (a tab strip) across the full width beneath.
+ */
+export function AppBar({
+  title,
+  leading,
+  children,
+}: {
+  title: string
+  leading?: ReactNode
+  children?: ReactNode
+}) {
+  return (
+    <header className={styles.appBar}>
+      <div className={styles.toolbar}>
+        {leading}
+        <h1 className={leading ? `${styles.title} ${styles.afterLeading}` : styles.title}>
+          {title}
+        </h1>
+      </div>
+      {children}
+    </header>
+  )
+}
