@@ -56,7 +56,7 @@ const PLATFORM_ONLY_SYNTAX = [
 //   2. platform/: the adapters to the platform's services, with their interfaces
 //   3. toolkit/: the app's own UI building blocks over React and MobX
 //   4. services/: the services root, the adapters with the ad service and the app's own services
-//   5. theme/ and ads/: MUI's theme and shell; the ad services, banners and gates
+//   5. theme/ and ads/: the design tokens and base styles; the ad services, banners and gates
 //   6. screens/*/controller/: the two long-lived controllers and what they keep
 //   7. navigation/: the page kinds and the navigator (page_modules.tsx alone imports the pages)
 //   8. screens/ and splash_screen.tsx: the pages, imported by page_modules.tsx alone
@@ -99,36 +99,13 @@ const LAYER_FILES_NOT_TESTS = [
   'src/*test_support.ts',
   'src/test_setup.ts',
 ]
-// The app's first chunk (start-up, the root, the splash and all they import before the splash is
-// up) draws without the styling library: its runtime comes in chunks of its own. The toolkit's MUI
-// piece comes with those chunks, so the first chunk may not import it either.
-const FIRST_CHUNK = [
-  'src/main.tsx',
-  'src/my_app.tsx',
-  'src/start_up.ts',
-  'src/splash_screen.tsx',
-  'src/navigation/navigation.ts',
-  'src/services/**',
-  'src/platform/**',
-  'src/core/**',
-  'src/settings*.ts',
-  'src/theme/lazy_material.tsx',
-  'src/toolkit/**',
-]
-const MUI_IN_TOOLKIT = ['src/toolkit/snackbar_host.tsx']
+// The app is styled by static CSS modules over the design tokens; no styling runs while it runs.
 const NO_STYLING_RUNTIME = {
   patterns: [
     {
-      group: ['@mui/*', '@emotion/*'],
-      allowTypeImports: true,
+      group: ['@mui/*', '@emotion/*', '@pigment-css/*', 'styled-components'],
       message:
-        'The first chunk draws without MUI: load it through a chunk of its own (lazyMaterial).',
-    },
-    {
-      // By the import's own text, which inside the toolkit is a name beside the importer's.
-      regex: String.raw`(^|/)(snackbar_host)\.tsx$|(^|/)theme/(material_\w+\.tsx|theme\.ts)$`,
-      allowTypeImports: true,
-      message: 'This module brings MUI with it: the first chunk may load it only through import().',
+        'Style with a CSS module beside the component and the tokens of src/theme/tokens.css.',
     },
   ],
 }
@@ -198,8 +175,7 @@ export default tseslint.config(
     },
   },
   {
-    files: FIRST_CHUNK,
-    ignores: [...MUI_IN_TOOLKIT, ...LAYER_FILES_NOT_TESTS],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', NO_STYLING_RUNTIME] },
   },
   {

@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
-import { firstPageBudget } from './tools/first_page_size.ts'
+import { sizeBudgets } from './tools/first_page_size.ts'
 import { launchIconPlugin } from './tools/launch_icon.ts'
 
 export default defineConfig(({ mode }) => {
@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(),
       // Fails the build, and so `npm test` at its build step, once the first page's scripts and
       // style sheets pass 100 KB gzip.
-      firstPageBudget(),
+      sizeBudgets(),
     ],
     build: { assetsDir: 'bundle' },
     // The pages come in chunks of their own; the dev server transforms them up front, so that the

@@ -5,7 +5,11 @@ import { writeFileSync } from 'node:fs'
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/find_chromium.ts'
 import { twoTonePng } from '../e2e/test_images.ts'
-import { buildSizes, FIRST_PAGE_BUDGET_BYTES } from '../tools/first_page_size.ts'
+import {
+  buildSizes,
+  FIRST_PAGE_BUDGET_BYTES,
+  WHOLE_BUILD_BUDGET_BYTES,
+} from '../tools/first_page_size.ts'
 import {
   fillConversation,
   fillPlainMessages,
@@ -585,7 +589,15 @@ async function main(): Promise<void> {
           met: sizes.firstPageGzip <= FIRST_PAGE_BUDGET_BYTES,
         },
       },
-      { figure: 'Whole build JS+CSS, gzip', value: sizes.wholeBuildGzip / KB, unit: 'KB' },
+      {
+        figure: 'Whole build JS+CSS, gzip',
+        value: sizes.wholeBuildGzip / KB,
+        unit: 'KB',
+        budget: {
+          text: `<= ${WHOLE_BUILD_BUDGET_BYTES / KB} KB`,
+          met: sizes.wholeBuildGzip <= WHOLE_BUILD_BUDGET_BYTES,
+        },
+      },
       {
         figure: 'Start-up, 10 contacts: splash to home painted',
         value: startSmall,

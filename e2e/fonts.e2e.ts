@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
-import { appTheme } from '../src/theme/theme.ts'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { SCREEN_APP_OPTIONS, SCREEN_ROSTER, TOURS, walkTour } from './screens.ts'
 
 // Every text the app draws is in the theme's font, native controls (buttons, fields) included,
 // which the browser would otherwise give its own, on every screen of the shared tours. Ads, full
 // screen or banner, are the ad network's and left out.
+
+/** The app's font stack, as Material's Android look has it. */
+const THEME_FONT = ['Roboto', 'Helvetica', 'Arial', 'sans-serif']
 
 const familyList = (family: string) =>
   family.split(',').map((name) => name.trim().replace(/^["']|["']$/g, ''))
@@ -32,8 +34,7 @@ async function textsOffTheme(page: Page): Promise<{ text: string; font: string }
       }))
   })
   expect(found.length, 'texts on screen').toBeGreaterThan(0)
-  const theme = familyList(String(appTheme.typography.fontFamily))
-  return found.filter(({ font }) => familyList(font).join() !== theme.join())
+  return found.filter(({ font }) => familyList(font).join() !== THEME_FONT.join())
 }
 
 test.use({ appOptions: SCREEN_APP_OPTIONS })

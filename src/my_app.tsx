@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
-import { lazyMaterial } from './theme/lazy_material.tsx'
 import { services } from './services/services.ts'
+import { lazyComponent } from './toolkit/lazy_component.tsx'
 import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
 import { PageStackView } from './toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
@@ -11,17 +11,16 @@ import { NAVIGATION_BAR_COLOR } from './start_up.ts'
 
 const DESIGN_SIZE = { width: 360, height: 690 }
 
-// The splash draws no MUI and nothing shows a snackbar before a home page is up, so this part of
-// the shell comes in a chunk of its own once the splash is on screen.
-const materialShell = lazyMaterial(() =>
-  import('./theme/material_shell.tsx').then((m) => m.MaterialShell),
+// Nothing shows a snackbar before a home page is up, so their host comes in a chunk of its own
+// once the splash is on screen.
+const snackbarHost = lazyComponent(() =>
+  import('./toolkit/snackbar_host.tsx').then((m) => m.SnackbarHost),
 )
 
 /**
- * The application root: the screen adaptation, the page stack of `navigator` and the material
- * shell. The shell's theme comes with each page (see `MaterialTheme`); its snackbar host comes
- * once the splash is up (`MaterialShell`). The base styles are index.html's stylesheet.
- * index.html's launch screen copies this layout: change both together.
+ * The application root: the screen adaptation, the page stack of `navigator` and the host of
+ * the snackbars, which comes once the splash is up. The base styles are index.html's
+ * stylesheet. index.html's launch screen copies this layout: change both together.
  */
 export function MyApp({ navigator }: { navigator: Navigator }) {
   const { stack } = navigator
@@ -49,7 +48,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
         </NavigatorContext>
       </div>
       <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
-      <materialShell.Component snackbars={services().snackbars} />
+      <snackbarHost.Component queue={services().snackbars} />
     </ScreenAdaptation>
   )
 }

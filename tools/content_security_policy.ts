@@ -4,7 +4,7 @@
 // photo files to the web view under that origin too.
 import type { Plugin } from 'vite'
 
-/** Scripts from the app's origin alone; Emotion writes its styles into style elements. */
+/** Scripts from the app's origin alone; the launch screen's styles are inline in index.html. */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",

@@ -9,6 +9,9 @@ import type { Plugin } from 'vite'
 /** The most the first page's scripts and style sheets may weigh, gzipped: 100 KB. */
 export const FIRST_PAGE_BUDGET_BYTES = 100_000
 
+/** The most all the app's scripts and style sheets may weigh, gzipped, service worker aside: 150 KB. */
+export const WHOLE_BUILD_BUDGET_BYTES = 150_000
+
 /** One file of the build with its size as served and gzipped. */
 export interface SizedFile {
   file: string
@@ -73,8 +76,11 @@ export function buildSizes(dist = 'dist'): BuildSizes {
 
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 
-/** Reports the first page's weight after every production build and fails the build over budget. */
-export function firstPageBudget(): Plugin {
+/**
+ * Reports the first page's weight and the whole build's after every production build, and fails
+ * the build when either is over its budget.
+ */
+export function sizeBudgets(): Plugin {
   let outDir = 'dist'
   return {
     name: 'morrowlet-first-page-budget',
@@ -83,10 +89,16 @@ export function firstPageBudget(): Plugin {
       outDir = config.build.outDir
     },
     closeBundle() {
-      const { firstPageGzip } = buildSizes(outDir)
-      const verdict = `first page: ${kilobytes(firstPageGzip)} of scripts and style sheets, gzip, against a budget of ${kilobytes(FIRST_PAGE_BUDGET_BYTES)}`
-      if (firstPageGzip > FIRST_PAGE_BUDGET_BYTES) throw new Error(`Over budget: ${verdict}`)
-      console.log(verdict)
+      const { firstPageGzip, wholeBuildGzip } = buildSizes(outDir)
+      const budgets = [
+        ['first page', firstPageGzip, FIRST_PAGE_BUDGET_BYTES],
+        ['whole build', wholeBuildGzip, WHOLE_BUILD_BUDGET_BYTES],
+      ] as const
+      for (const [what, gzip, budget] of budgets) {
+        const verdict = `${what}: ${kilobytes(gzip)} of scripts and style sheets, gzip, against a budget of ${kilobytes(budget)}`
+        if (gzip > budget) throw new Error(`Over budget: ${verdict}`)
+        console.log(verdict)
+      }
     },
   }
 }

@@ -1,7 +1,5 @@
 // Test-only entry: a host page with both banner boxes and a trigger for each ad gate, started
 // the way the app starts (the services root, then the ad service), under the page URL's `ads` parameter.
-import Button from '@mui/material/Button'
-import { ThemeProvider } from '@mui/material/styles'
 import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdGate, type AdGate } from '../../src/ads/ad_gates.ts'
@@ -12,7 +10,6 @@ import { PageStack, PageStackView, usePage } from '../../src/toolkit/page_stack.
 import { webPlatform } from '../../src/platform/web_platform.ts'
 import { TestAdService, testAdModeFromQuery } from '../../src/ads/test_ad_service.tsx'
 import { composeServices, installServices, services } from '../../src/services/services.ts'
-import { appTheme } from '../../src/theme/theme.ts'
 import '../../src/theme/base.css'
 
 const GATES: { gate: AdGate; label: string }[] = [
@@ -40,9 +37,9 @@ function HostPage() {
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
         {GATES.map(({ gate, label }) => (
-          <Button key={gate} variant="contained" onClick={() => start(gate, label)}>
+          <button type="button" key={gate} onClick={() => start(gate, label)}>
             {label}
-          </Button>
+          </button>
         ))}
       </div>
       <BannerSlot banner={state.bar.banner} height={52} />
@@ -55,7 +52,9 @@ function ThroughPage({ label }: { label: string }) {
   return (
     <div style={{ flex: 1, padding: 16, background: '#FFFFFF' }}>
       <p>Through the {label}</p>
-      <Button onClick={() => page.pop()}>Back</Button>
+      <button type="button" onClick={() => page.pop()}>
+        Back
+      </button>
     </div>
   )
 }
@@ -73,11 +72,9 @@ async function main(): Promise<void> {
   )
   services().backButton.listen(() => void stack.back())
   createRoot(document.getElementById('root') as HTMLElement).render(
-    <ThemeProvider theme={appTheme}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <PageStackView stack={stack} />
-      </div>
-    </ThemeProvider>,
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <PageStackView stack={stack} />
+    </div>,
   )
 }
 

@@ -1,20 +1,20 @@
 // Which module holds which page: the only place that imports the pages themselves. The splash
 // comes with the app's first chunk; every other page has a chunk of its own, fetched while the
 // splash is up, so that it opens without waiting on the network.
-import { lazyMaterial } from '../theme/lazy_material.tsx'
+import { lazyComponent } from '../toolkit/lazy_component.tsx'
 import { SplashPage } from '../splash_screen.tsx'
 import type { PageKind, PageModules } from './navigation.ts'
 
-const home = lazyMaterial(() =>
+const home = lazyComponent(() =>
   import('../screens/Fake_chat_screen/tellavo_main_screen.tsx').then((m) => m.TellavoUI),
 )
-const newChat = lazyMaterial(() =>
+const newChat = lazyComponent(() =>
   import('../screens/Fake_chat_screen/new_chat.tsx').then((m) => m.NewChat),
 )
-const conversation = lazyMaterial(() =>
+const conversation = lazyComponent(() =>
   import('../screens/Fake_chat_screen/fake_chat_screen.tsx').then((m) => m.FakeChatScreen),
 )
-const voiceCall = lazyMaterial(() =>
+const voiceCall = lazyComponent(() =>
   import('../screens/Fake_chat_screen/call.tsx').then((m) => m.VoiceCallScreen),
 )
 

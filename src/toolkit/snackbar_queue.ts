@@ -1,5 +1,5 @@
 // Snackbars with a title, shown one at a time: a request made while one is up waits its turn.
-// `SnackbarHost` (snackbar_host.tsx, with MUI's code) draws the queue.
+// `SnackbarHost` (snackbar_host.tsx) draws the queue.
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { Timers } from '../platform/interfaces/timers.ts'
 

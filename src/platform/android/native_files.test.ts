@@ -4,10 +4,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const disk = new Map<string, { data: string; mtime: number }>()
 const DATA_URI = 'file:///data/user/0/app.morrowlet/files'
 
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Encoding: { UTF8: 'utf8' },
+const getPhoto = vi.fn<(options: object) => Promise<{ path?: string }>>()
+
+vi.mock('./native_plugins.ts', () => ({
+  DATA_DIRECTORY: 'DATA',
+  UTF8: 'utf8',
+  PHOTO_LIBRARY: 'PHOTOS',
+  FILE_URI: 'uri',
+  Camera: { getPhoto: (options: object) => getPhoto(options) },
   Filesystem: {
+    copy: vi.fn(async ({ from, to }: { from: string; to: string }) => {
+      const file = disk.get(from)
+      if (!file) throw new Error('File does not exist')
+      disk.set(to, file)
+      return { uri: `${DATA_URI}/${to}` }
+    }),
     readdir: vi.fn(async ({ path }: { path: string }) => {
       const prefix = path ? `${path}/` : ''
       const names = [...disk.keys()]
@@ -43,10 +54,39 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }))
 
+const { nativeGalleryPicker } = await import('./native_gallery_picker.ts')
 const { nativePickedFiles } = await import('./native_picked_files.ts')
 const { nativeRescueFiles } = await import('./native_rescue_files.ts')
 
 beforeEach(() => disk.clear())
+
+describe("Android's gallery picker", () => {
+  it("asks the photo library for a file, then moves the plugin's cached copy into the app's data", async () => {
+    disk.set('cache/IMG_1.png', { data: 'png', mtime: 5 })
+    getPhoto.mockResolvedValueOnce({ path: 'cache/IMG_1.png' })
+    const path = await nativeGalleryPicker.pickImage({ quality: 80 })
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PHOTOS', resultType: 'uri', quality: 80 }),
+    )
+    expect(path).toMatch(new RegExp(`^${DATA_URI}/picked-\\d+-[\\w-]+\\.png$`))
+    expect([...disk.keys()]).toEqual([path?.slice(DATA_URI.length + 1)])
+    expect((await nativePickedFiles.list()).map((file) => file.path)).toEqual([path])
+  })
+
+  it.each([
+    ['a cancel', new Error('User cancelled photos app'), null],
+    ['a pick without a file', undefined, null],
+  ])('answers %s with no photo', async (_case, failure, expected) => {
+    if (failure) getPhoto.mockRejectedValueOnce(failure)
+    else getPhoto.mockResolvedValueOnce({})
+    expect(await nativeGalleryPicker.pickImage()).toBe(expected)
+  })
+
+  it('passes on any other failure', async () => {
+    getPhoto.mockRejectedValueOnce(new Error('Unable to access the photo library'))
+    await expect(nativeGalleryPicker.pickImage()).rejects.toThrow('photo library')
+  })
+})
 
 describe("Android's picked files", () => {
   it("lists only the picker's copies, by the uri the picker handed out, and deletes them by name", async () => {

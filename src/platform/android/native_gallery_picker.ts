@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Camera, DATA_DIRECTORY, FILE_URI, Filesystem, PHOTO_LIBRARY } from './native_plugins.ts'
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
 
 /** How the names of the picker's copies in the app's data folder begin. */
@@ -7,17 +7,15 @@ export const PICKED_PREFIX = 'picked-'
 /**
  * Android's gallery through `getPhoto` with the photo library as its only source (the newer
  * gallery call ignores the quality on Android). The plugin reports a cancel as an error whose
- * message says so. The plugin's code loads on the first pick: the web app's first chunk, which
- * holds this adapter too, stays without it.
+ * message says so.
  */
 export const nativeGalleryPicker = {
   async pickImage(options) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     let picked: string | undefined
     try {
       const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
+        source: PHOTO_LIBRARY,
+        resultType: FILE_URI,
         // Without a quality asked for, keep the picture as close to the file as the plugin allows.
         quality: options?.quality ?? 100,
         correctOrientation: false,
@@ -39,7 +37,7 @@ export const nativeGalleryPicker = {
 async function keepInAppData(cachedUri: string): Promise<string> {
   const extension = /\.[a-z0-9]+$/i.exec(cachedUri)?.[0] ?? '.jpg'
   const name = `${PICKED_PREFIX}${Date.now()}-${crypto.randomUUID()}${extension}`
-  const { uri } = await Filesystem.copy({ from: cachedUri, to: name, toDirectory: Directory.Data })
+  const { uri } = await Filesystem.copy({ from: cachedUri, to: name, toDirectory: DATA_DIRECTORY })
   await Filesystem.deleteFile({ path: cachedUri }).catch(() => undefined)
   return uri
 }

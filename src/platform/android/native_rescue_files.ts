@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { DATA_DIRECTORY, Filesystem, UTF8 } from './native_plugins.ts'
 import type { RescueFiles } from '../interfaces/rescue_files.ts'
 
 const RESCUE_DIRECTORY = 'rescued'
@@ -9,8 +9,8 @@ export const nativeRescueFiles = {
     await Filesystem.writeFile({
       path: `${RESCUE_DIRECTORY}/chat_list-${Date.now()}-${crypto.randomUUID()}.txt`,
       data: text,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
+      directory: DATA_DIRECTORY,
+      encoding: UTF8,
       recursive: true,
     })
   },
@@ -19,7 +19,7 @@ export const nativeRescueFiles = {
     try {
       const { files } = await Filesystem.readdir({
         path: RESCUE_DIRECTORY,
-        directory: Directory.Data,
+        directory: DATA_DIRECTORY,
       })
       names = files.filter((file) => file.type === 'file').map((file) => file.name)
     } catch {
@@ -30,8 +30,8 @@ export const nativeRescueFiles = {
       names.map(async (name) => {
         const { data } = await Filesystem.readFile({
           path: `${RESCUE_DIRECTORY}/${name}`,
-          directory: Directory.Data,
-          encoding: Encoding.UTF8,
+          directory: DATA_DIRECTORY,
+          encoding: UTF8,
         })
         return typeof data === 'string' ? data : await data.text()
       }),

@@ -1,7 +1,7 @@
 // Updates of the installed web app. A new version installs in the background and waits until
 // every window of the app has closed, so that a window still running the old version can load
 // any file of it from the old precache. The home page offers to take the new version at once
-// (app_update_prompt.tsx, which holds the MUI code and comes with the home page).
+// (app_update_prompt.tsx, which comes with the home page).
 import { action, makeObservable, observable } from 'mobx'
 import { registerSW } from 'virtual:pwa-register'
 

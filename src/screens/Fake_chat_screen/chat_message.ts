@@ -1,4 +1,4 @@
-import { format } from 'date-fns'
+import { lightFormat } from 'date-fns'
 
 /** One staged line of a conversation; made once, when the line is added, and never changed. */
 export class ChatMessage {
@@ -11,11 +11,12 @@ export class ChatMessage {
 
 /**
  * The clock time that stamps a message, "h:mm a" as English (United States) writes it, whatever
- * the device's language: date-fns formats with its built-in en-US words and ASCII digits, while
- * `Intl` would follow the device and put a narrow no-break space before "AM"/"PM".
+ * the device's language: date-fns's locale-free formatter writes ASCII digits and "AM"/"PM",
+ * while `Intl` would follow the device and put a narrow no-break space before them. Its `format`
+ * would do the same with the whole en-US locale in tow, for two words.
  */
 export function messageTimeText(now: Date): string {
-  return format(now, 'h:mm a')
+  return lightFormat(now, 'h:mm a')
 }
 
 // Unicode White_Space, which also covers NEL (U+0085), unlike String.prototype.trim. Every such

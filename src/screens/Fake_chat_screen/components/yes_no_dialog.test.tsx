@@ -15,7 +15,6 @@ async function open() {
       <YesNoDialog title="Are you sure?" content="Do you want to exit an App" {...answers} />
     ))
   })
-  // Base UI draws the dialog once it has mounted.
   const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' })
   // The dimmed area around the dialog.
   const outside = dialog.parentElement as HTMLElement

@@ -1,5 +1,12 @@
-import { Dialog } from '@base-ui/react/dialog'
-import { useCallback, useRef, type MouseEvent, type PointerEvent } from 'react'
+import {
+  useCallback,
+  useId,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react'
+import { createPortal } from 'react-dom'
 import { useDialogContainer } from '../../../toolkit/page_stack.tsx'
 import { TextButton } from '../../../toolkit/text_button.tsx'
 import styles from './yes_no_dialog.module.css'
@@ -8,8 +15,9 @@ import styles from './yes_no_dialog.module.css'
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
  * or Escape runs `onDismiss`; the system back action is the page stack's, which closes it too.
  * It lies in its page's layer, which keeps the page beneath out of reach while it is open and
- * gives the focus back when it closes; it does not pull the focus back from what lies above the
- * whole app (a full-screen ad), so Base UI's dialog runs without its own trap and inert outside.
+ * gives the focus back when it closes, so what is left to the dialog is its labels, its focus
+ * as it opens and Escape; it does not pull the focus back from what lies above the whole app
+ * (a full-screen ad).
  */
 export function YesNoDialog({
   title,
@@ -25,12 +33,13 @@ export function YesNoDialog({
   onDismiss: () => void
 }) {
   const container = useDialogContainer()
+  const titleId = useId()
+  const contentId = useId()
   // A tap on the dimmed area around the dialog, not a press that began on the dialog and was
   // let go outside it (the click then lands on the area, the two's common ancestor).
   const pressedOutside = useRef(false)
-  // The dialog itself takes the focus as it comes, however it was opened: Base UI leaves it
-  // where it was when a finger opened it (a long press). Only then: it must not pull the focus
-  // back from a full-screen ad later.
+  // The dialog itself takes the focus as it comes, however it was opened (a finger's long press
+  // leaves it where it was). Only then: it must not pull the focus back from a full-screen ad.
   const takeFocus = useCallback((popup: HTMLDivElement | null) => {
     popup?.focus({ preventScroll: true })
   }, [])
@@ -41,51 +50,52 @@ export function YesNoDialog({
     if (pressedOutside.current && event.target === event.currentTarget) onDismiss()
     pressedOutside.current = false
   }
-  return (
-    <Dialog.Root
-      open
-      modal={false}
-      // Taps outside are the dimmed area's, below; a full-screen ad that takes the focus
-      // leaves the dialog open beneath it.
-      disablePointerDismissal
-      onOpenChange={(open) => {
-        if (!open) onDismiss()
-      }}
-    >
-      <Dialog.Portal container={container}>
-        <div className={styles.root}>
-          <Dialog.Backdrop className={styles.backdrop} forceRender />
-          <div
-            className={styles.container}
-            onPointerDown={pressOutside}
-            onClick={tapOutside}
-            role="presentation"
-            // A press on the dimmed area keeps the focus with the dialog rather than on the page.
-            tabIndex={-1}
-          >
-            <Dialog.Popup
-              ref={takeFocus}
-              className={styles.paper}
-              initialFocus={false}
-              // The page stack gives the focus back, once the page beneath has left inert.
-              finalFocus={false}
-            >
-              <Dialog.Title className={styles.title}>{title}</Dialog.Title>
-              <div className={styles.content}>
-                <Dialog.Description className={styles.text}>{content}</Dialog.Description>
-              </div>
-              <div className={styles.actions}>
-                <TextButton className={styles.button} onClick={onNo}>
-                  No
-                </TextButton>
-                <TextButton className={styles.button} onClick={onYes}>
-                  Yes
-                </TextButton>
-              </div>
-            </Dialog.Popup>
+  // Only keys pressed on the dialog or its dimmed area: the focus is there while it is in reach.
+  const escape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return
+    event.preventDefault()
+    onDismiss()
+  }
+  if (!container) return null
+  return createPortal(
+    <div className={styles.root}>
+      <div className={styles.backdrop} role="presentation" />
+      <div
+        className={styles.container}
+        onPointerDown={pressOutside}
+        onClick={tapOutside}
+        onKeyDown={escape}
+        role="presentation"
+        // A press on the dimmed area keeps the focus with the dialog rather than on the page.
+        tabIndex={-1}
+      >
+        <div
+          ref={takeFocus}
+          role="dialog"
+          aria-labelledby={titleId}
+          aria-describedby={contentId}
+          tabIndex={-1}
+          className={styles.paper}
+        >
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+          <div className={styles.content}>
+            <p id={contentId} className={styles.text}>
+              {content}
+            </p>
+          </div>
+          <div className={styles.actions}>
+            <TextButton className={styles.button} onClick={onNo}>
+              No
+            </TextButton>
+            <TextButton className={styles.button} onClick={onYes}>
+              Yes
+            </TextButton>
           </div>
         </div>
-      </Dialog.Portal>
-    </Dialog.Root>
+      </div>
+    </div>,
+    container,
   )
 }
