@@ -11,8 +11,7 @@ const LATER_CHUNKS = [
   'new_chat',
   'fake_chat_screen',
   'call',
-  'material_theme',
-  'material_shell',
+  'snackbar_host',
   'test_ad_overlay',
 ]
 
