@@ -88,19 +88,10 @@ export function touchBox(
   }
 }
 
-/** MUI's one-line text field draws its input 32 px high; this grows that input's hit area. */
+/**
+ * MUI's one-line text field draws its input 32 px high; this grew that input's hit area. The
+ * toolkit's own field (`text_editing.tsx`) has its 48 px of its own and ignores this.
+ */
 export const oneLineFieldTouchTarget = {
   '& .MuiInputBase-input': touchTarget(MIN_TOUCH_TARGET, 32),
-} as const
-
-/**
- * MUI's switch is a 58 x 38 box that clips its input; this makes the box 48 high, takes the
- * 10 px back with negative margins and padding, and lets the input fill the taller box.
- */
-export const switchTouchTarget = {
-  height: MIN_TOUCH_TARGET,
-  py: '17px',
-  my: '-5px',
-  '& .MuiSwitch-switchBase': { top: '5px' },
-  '& .MuiSwitch-input': { top: '-5px', height: MIN_TOUCH_TARGET },
 } as const
