@@ -29,31 +29,14 @@ export class TextEditingController {
   }
 }
 
-/** What a one-line field takes besides its text. */
-export type TextFieldProps = InputHTMLAttributes<HTMLInputElement> & {
-  /** The field always takes its row's width; kept so callers that ask for it need not change. */
-  fullWidth?: boolean
-  /** Attributes for the input itself, as a wrapping field would take them. */
-  inputProps?: InputHTMLAttributes<HTMLInputElement>
-  /**
-   * Ignored: the field's own style sheet gives it its look and its 48 px touch area, which
-   * callers used to add with a style of their own.
-   */
-  sx?: unknown
-}
+/** What a one-line field takes besides its text; it always takes its row's width. */
+export type TextFieldProps = InputHTMLAttributes<HTMLInputElement>
 
 /** A borderless one-line text field whose text stays in the field alone. */
-export function TextField({
-  fullWidth: _fullWidth,
-  inputProps,
-  sx: _sx,
-  className,
-  ...props
-}: TextFieldProps) {
+export function TextField({ className, ...props }: TextFieldProps) {
   return (
     <input
       type="text"
-      {...inputProps}
       {...props}
       className={className ? `${styles.field} ${className}` : styles.field}
     />

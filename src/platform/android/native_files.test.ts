@@ -79,12 +79,12 @@ describe("Android's gallery picker", () => {
   ])('answers %s with no photo', async (_case, failure, expected) => {
     if (failure) getPhoto.mockRejectedValueOnce(failure)
     else getPhoto.mockResolvedValueOnce({})
-    expect(await nativeGalleryPicker.pickImage()).toBe(expected)
+    expect(await nativeGalleryPicker.pickImage({})).toBe(expected)
   })
 
   it('passes on any other failure', async () => {
     getPhoto.mockRejectedValueOnce(new Error('Unable to access the photo library'))
-    await expect(nativeGalleryPicker.pickImage()).rejects.toThrow('photo library')
+    await expect(nativeGalleryPicker.pickImage({})).rejects.toThrow('photo library')
   })
 })
 

@@ -71,7 +71,7 @@ function NameRow() {
       <Icon svg={person} className={styles.icon} />
       <div className={styles.gap20} />
       <div className={styles.nameLine}>
-        <BoundInput controller={nameController} fullWidth placeholder="Enter Call Reciever Name" />
+        <BoundInput controller={nameController} placeholder="Enter Call Reciever Name" />
       </div>
     </div>
   )
