@@ -49,6 +49,27 @@ export class AppUpdate {
 /** This window's update state. */
 export const appUpdate = new AppUpdate(() => window.location.reload())
 
+// An older worker does not answer; the takeover then goes on without waiting longer.
+const PREPARE_TIMEOUT_MS = 2000
+
+/**
+ * Wakes the worker that controls this window and readies it to hand over, so that the new
+ * version can take over as soon as the old one is idle (sw.ts says why).
+ */
+function prepareTakeover(): Promise<void> {
+  const controller = navigator.serviceWorker.controller
+  if (!controller) return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(resolve, PREPARE_TIMEOUT_MS)
+    channel.port1.onmessage = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    controller.postMessage({ type: 'PREPARE_TAKEOVER' }, [channel.port2])
+  })
+}
+
 /**
  * Registers the service worker of the web build and reports new versions to `update`. The
  * browser looks for one whenever the app is opened; bringing the app back to the front looks
@@ -56,7 +77,11 @@ export const appUpdate = new AppUpdate(() => window.location.reload())
  */
 export function registerAppUpdate(update: AppUpdate = appUpdate): void {
   const activate = registerSW({
-    onNeedRefresh: () => update.offer(() => activate()),
+    onNeedRefresh: () =>
+      update.offer(async () => {
+        await prepareTakeover()
+        await activate()
+      }),
     onNeedReload: () => update.tookOver(),
     onRegisteredSW: (_url, registration) => {
       // The worker keeps an older version's files while a window may still run it; this window's

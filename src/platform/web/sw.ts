@@ -23,6 +23,21 @@ function versionOf(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0')
 }
 
+// Chromium swaps an outgoing worker for one that called skipWaiting() only once the outgoing one
+// is idle, and asks it to stop at its first idle moment only if it runs when skipWaiting() is
+// called. A request that comes while it stops starts it again without that request: it then
+// stays until it has been idle for 30 s, and the user who chose Reload waits all that time. So
+// the window taking the new version first wakes this worker (`PREPARE_TAKEOVER`), and from then
+// on each event holds the worker a moment after its answer: a window still loading its files
+// keeps it busy throughout, instead of waking it again between two of them.
+const RETIRING_HOLD_MS = 1000
+let retiring = false
+const holdWhileRetiring = (event: ExtendableEvent) => {
+  if (retiring) event.waitUntil(new Promise((resolve) => setTimeout(resolve, RETIRING_HOLD_MS)))
+}
+// Before Workbox's routes: the listener that answers a request stops the event there.
+self.addEventListener('fetch', holdWhileRetiring)
+
 // The build replaces the one mention of the manifest below, and no other.
 const BUILD_FILES = self.__WB_MANIFEST
 const PREFIX = 'morrowlet'
@@ -123,9 +138,28 @@ registerRoute(
   },
 )
 
+// The build's code and style sheets, named by their hashes, are read from the caches by the
+// browser itself, without this worker, where the browser can route requests so (Chromium). A
+// window of an older version finds its files in that version's precache, which a lookup in every
+// cache includes; what no cache holds goes to the network. A window loading its code thus no
+// longer wakes an outgoing worker at all.
+interface RouterInstallEvent extends ExtendableEvent {
+  addRoutes?(rules: { condition: { urlPattern: string }; source: 'cache' }[]): Promise<void>
+}
+self.addEventListener('install', (event: RouterInstallEvent) => {
+  if (!event.addRoutes) return
+  const pattern = `${new URL(scope()).pathname}bundle/*`
+  event.waitUntil(event.addRoutes([{ condition: { urlPattern: pattern }, source: 'cache' }]))
+})
+
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: string } | null)?.type
   if (type === 'SKIP_WAITING') void self.skipWaiting()
+  else if (type === 'PREPARE_TAKEOVER') {
+    retiring = true
+    event.ports[0]?.postMessage('ready')
+  }
   // A window has started: a window that has closed since may have been the last on an older version.
   else if (type === 'WINDOW_STARTED') event.waitUntil(removeUnusedCaches())
+  holdWhileRetiring(event)
 })
