@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
 import { registerAppUpdate } from './platform/web/app_update.ts'
-import { restartWhenCodeIsMissing } from './platform/web/missing_code.ts'
 import { nativePlatform } from './platform/native_platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
 import { TestAdService, testAdModeFromQuery } from './ads/test_ad_service.tsx'
@@ -34,10 +33,8 @@ async function main(): Promise<void> {
   })
   // The service worker's install fetches the whole build: it waits until the pages' code is in, so
   // that it never competes with the splash or the home page for the network.
-  if (!native && import.meta.env.PROD) {
-    restartWhenCodeIsMissing()
+  if (!native && import.meta.env.PROD)
     void navigator.pagesPreloaded().then(() => registerAppUpdate())
-  }
   await startUp({
     platform: services,
     startAdService,

@@ -70,6 +70,27 @@ function prepareTakeover(): Promise<void> {
   })
 }
 
+// Later than a takeover that nothing holds up takes, so that it adds nothing to one.
+const NUDGE_EVERY_MS = 3000
+
+/**
+ * Until the new version controls this window, loads the worker's empty page in a hidden frame
+ * now and then: a page load makes Chromium ask the old worker again to stop once it is idle,
+ * which it asked only once, of the worker as it ran then (sw.ts says why that can fall through).
+ */
+function nudgeUntilTakenOver(): void {
+  const timer = window.setInterval(() => {
+    const frame = document.createElement('iframe')
+    frame.hidden = true
+    frame.addEventListener('load', () => frame.remove(), { once: true })
+    frame.src = '__morrowlet-takeover'
+    document.body.append(frame)
+  }, NUDGE_EVERY_MS)
+  navigator.serviceWorker.addEventListener('controllerchange', () => clearInterval(timer), {
+    once: true,
+  })
+}
+
 /**
  * Registers the service worker of the web build and reports new versions to `update`. The
  * browser looks for one whenever the app is opened; bringing the app back to the front looks
@@ -81,6 +102,7 @@ export function registerAppUpdate(update: AppUpdate = appUpdate): void {
       update.offer(async () => {
         await prepareTakeover()
         await activate()
+        nudgeUntilTakenOver()
       }),
     onNeedReload: () => update.tookOver(),
     onRegisteredSW: (_url, registration) => {

@@ -29,7 +29,8 @@ function versionOf(text: string): string {
 // stays until it has been idle for 30 s, and the user who chose Reload waits all that time. So
 // the window taking the new version first wakes this worker (`PREPARE_TAKEOVER`), and from then
 // on each event holds the worker a moment after its answer: a window still loading its files
-// keeps it busy throughout, instead of waking it again between two of them.
+// keeps it busy throughout, instead of waking it again between two of them. Should it be started
+// again all the same, the waiting window's page loads (`TAKEOVER_NUDGE`) have Chromium ask anew.
 const RETIRING_HOLD_MS = 1000
 let retiring = false
 const holdWhileRetiring = (event: ExtendableEvent) => {
@@ -105,11 +106,18 @@ self.addEventListener('activate', (event) => {
 
 const startPage = createHandlerBoundToURL('index.html')
 
+// An empty page, which a window waiting for the new version loads now and then (app_update.ts):
+// Chromium looks at the waiting version on every page load in the scope, and so asks a worker
+// that was started again after skipWaiting() to stop once idle after all.
+const TAKEOVER_NUDGE = '__morrowlet-takeover'
+
 // Every address under the app opens the app. The page finds its files relative to its own
 // address, so an address in a folder below the app's is sent to the app's own first.
 registerRoute(
   new NavigationRoute((options) => {
     const rest = options.url.pathname.slice(new URL(scope()).pathname.length)
+    if (rest === TAKEOVER_NUDGE)
+      return Promise.resolve(new Response('', { headers: { 'Content-Type': 'text/html' } }))
     if (rest.includes('/'))
       return Promise.resolve(Response.redirect(new URL(options.url.search, scope()).href))
     const { resultingClientId } = options.event as FetchEvent
