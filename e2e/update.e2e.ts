@@ -236,8 +236,9 @@ test.describe('another window taking the new version while a window starts', () 
 
 interface FetchCounter {
   fetched?: number
+  done?: true
 }
-const BUSY_ROUNDS = 150
+const BUSY_MS = 3000
 const fetchedSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as FetchCounter).fetched ?? 0)
 
@@ -255,15 +256,21 @@ test('the new version takes over while another window keeps asking the old one f
   const other = new App(busy, appOptions)
   await other.start()
 
-  // One file after another, as a starting window asks for its code, each from the old worker.
-  const fetching = busy.evaluate(async (rounds) => {
+  // One file after another for three seconds, as a starting window asks for its code, each
+  // from the old worker.
+  const fetching = busy.evaluate(async (busyMs) => {
     const counter = window as unknown as FetchCounter
-    for (counter.fetched = 0; counter.fetched < rounds; counter.fetched += 1)
+    counter.fetched = 0
+    const end = Date.now() + busyMs
+    while (Date.now() < end) {
       await fetch(`assets/images/app_icon_192.png?n=${counter.fetched}`)
-  }, BUSY_ROUNDS)
+      counter.fetched += 1
+    }
+    counter.done = true
+  }, BUSY_MS)
   await expect.poll(() => fetchedSoFar(busy)).toBeGreaterThan(20)
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
-  expect(await fetchedSoFar(busy)).toBeLessThan(BUSY_ROUNDS)
+  expect(await busy.evaluate(() => (window as unknown as FetchCounter).done)).toBeUndefined()
   await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
   await fetching
 
