@@ -146,20 +146,6 @@ registerRoute(
   },
 )
 
-// The build's code and style sheets, named by their hashes, are read from the caches by the
-// browser itself, without this worker, where the browser can route requests so (Chromium). A
-// window of an older version finds its files in that version's precache, which a lookup in every
-// cache includes; what no cache holds goes to the network. A window loading its code thus no
-// longer wakes an outgoing worker at all.
-interface RouterInstallEvent extends ExtendableEvent {
-  addRoutes?(rules: { condition: { urlPattern: string }; source: 'cache' }[]): Promise<void>
-}
-self.addEventListener('install', (event: RouterInstallEvent) => {
-  if (!event.addRoutes) return
-  const pattern = `${new URL(scope()).pathname}bundle/*`
-  event.waitUntil(event.addRoutes([{ condition: { urlPattern: pattern }, source: 'cache' }]))
-})
-
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: string } | null)?.type
   if (type === 'SKIP_WAITING') void self.skipWaiting()
