@@ -14,11 +14,8 @@ const OLD_TITLE = 'Morrowlet'
 const NEW_TITLE = 'Morrowlet Next'
 const PORT = Number(process.env.E2E_PORT ?? 5188) + 5
 
-// One more try for the file: when a request of the starting window restarts the old worker just
-// after Reload asked the new one to take over, Chromium waits for the old worker to idle out
-// before it activates the new one, and a worker with DevTools attached (Playwright attaches to
-// every one) never idles out. The new version then never comes within the test's time.
-test.describe.configure({ mode: 'serial', retries: 1 })
+// The tests share the host's port.
+test.describe.configure({ mode: 'serial' })
 test.use({ baseURL: `http://127.0.0.1:${PORT}` })
 
 let buildRoot = ''
@@ -71,6 +68,14 @@ async function installOldThenDeployNew(app: App): Promise<void> {
   host.serve(newBuild())
 }
 
+/**
+ * Waits for the home page's prompt: the new version must first install, fetching every file of
+ * the build, which a busy machine may take some seconds over.
+ */
+async function newVersionOffered(page: Page): Promise<void> {
+  await expect(prompt(page)).toBeVisible({ timeout: 20_000 })
+}
+
 /** What the browser does when the app comes back to the front: look for a new version. */
 async function bringToFront(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
@@ -91,7 +96,7 @@ test('an open window keeps its version until the user takes the new one from the
     ),
   )
   await bringToFront(page)
-  await expect(prompt(page)).toBeVisible()
+  await newVersionOffered(page)
   await expect(page).toHaveTitle(OLD_TITLE)
 
   // The old window goes on with the old version, pages it has not opened yet included, and its
@@ -136,7 +141,7 @@ test('a new version left waiting takes over when the app is next opened', async 
 }) => {
   await installOldThenDeployNew(app)
   await bringToFront(page)
-  await expect(prompt(page)).toBeVisible()
+  await newVersionOffered(page)
 
   // A reload keeps the window open throughout, so the old version stays.
   await app.reload()
@@ -176,7 +181,7 @@ test.describe('another window taking the new version while a window starts', () 
         test.setTimeout(90_000)
         await installOldThenDeployNew(app)
         await bringToFront(page)
-        await expect(prompt(page)).toBeVisible()
+        await newVersionOffered(page)
 
         const starting = await context.newPage()
         const problems: string[] = []
@@ -190,6 +195,8 @@ test.describe('another window taking the new version while a window starts', () 
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
         }
         const other = new App(starting, appOptions)
+        let restarts = -1
+        starting.on('load', () => (restarts += 1))
         const launched = other.launch()
         await reached(starting)
         await prompt(page).getByRole('button', { name: 'Reload' }).click()
@@ -206,6 +213,10 @@ test.describe('another window taking the new version while a window starts', () 
           .poll(() => storedRoster(starting))
           .toEqual([rosterEntry('Ann'), rosterEntry('Cy')])
         expect(problems).toEqual([])
+        // All of it on its own version: a window that could not load its code and started again
+        // on the new one would not show that a file of its version was missing.
+        await expect(starting).toHaveTitle(OLD_TITLE)
+        expect(restarts).toBe(0)
 
         // Once it has closed, the next start of the app finds only the new version's files.
         await starting.close()
@@ -221,6 +232,54 @@ test.describe('another window taking the new version while a window starts', () 
       })
     }
   }
+})
+
+interface FetchCounter {
+  fetched?: number
+  done?: true
+}
+const BUSY_MS = 3000
+const fetchedSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as FetchCounter).fetched ?? 0)
+
+test('the new version takes over while another window keeps asking the old one for files', async ({
+  app,
+  appOptions,
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await installOldThenDeployNew(app)
+  await bringToFront(page)
+  await newVersionOffered(page)
+  const busy = await context.newPage()
+  const other = new App(busy, appOptions)
+  await other.start()
+
+  // One file after another for three seconds, as a starting window asks for its code, each
+  // from the old worker.
+  const fetching = busy.evaluate(async (busyMs) => {
+    const counter = window as unknown as FetchCounter
+    counter.fetched = 0
+    const end = Date.now() + busyMs
+    while (Date.now() < end) {
+      await fetch(`assets/images/app_icon_192.png?n=${counter.fetched}`)
+      counter.fetched += 1
+    }
+    counter.done = true
+  }, BUSY_MS)
+  await expect.poll(() => fetchedSoFar(busy)).toBeGreaterThan(20)
+  await prompt(page).getByRole('button', { name: 'Reload' }).click()
+  expect(await busy.evaluate(() => (window as unknown as FetchCounter).done)).toBeUndefined()
+  await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
+  await fetching
+
+  await other.home.createContact('Cy')
+  await expect(other.home.row('Cy')).toBeVisible()
+  await expect(busy).toHaveTitle(OLD_TITLE)
+  await expect.poll(() => storedRoster(busy)).toEqual([rosterEntry('Ann'), rosterEntry('Cy')])
+  await app.reload()
+  await expect(app.home.row('Cy')).toBeVisible()
 })
 
 test('the service worker leaves the caches of other apps of the origin alone', async ({

@@ -49,6 +49,48 @@ export class AppUpdate {
 /** This window's update state. */
 export const appUpdate = new AppUpdate(() => window.location.reload())
 
+// An older worker does not answer; the takeover then goes on without waiting longer.
+const PREPARE_TIMEOUT_MS = 2000
+
+/**
+ * Wakes the worker that controls this window and readies it to hand over, so that the new
+ * version can take over as soon as the old one is idle (sw.ts says why).
+ */
+function prepareTakeover(): Promise<void> {
+  const controller = navigator.serviceWorker.controller
+  if (!controller) return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(resolve, PREPARE_TIMEOUT_MS)
+    channel.port1.onmessage = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    controller.postMessage({ type: 'PREPARE_TAKEOVER' }, [channel.port2])
+  })
+}
+
+// Later than a takeover that nothing holds up takes, so that it adds nothing to one.
+const NUDGE_EVERY_MS = 3000
+
+/**
+ * Until the new version controls this window, loads the worker's empty page in a hidden frame
+ * now and then: a page load makes Chromium ask the old worker again to stop once it is idle,
+ * which it asked only once, of the worker as it ran then (sw.ts says why that can fall through).
+ */
+function nudgeUntilTakenOver(): void {
+  const timer = window.setInterval(() => {
+    const frame = document.createElement('iframe')
+    frame.hidden = true
+    frame.addEventListener('load', () => frame.remove(), { once: true })
+    frame.src = '__morrowlet-takeover'
+    document.body.append(frame)
+  }, NUDGE_EVERY_MS)
+  navigator.serviceWorker.addEventListener('controllerchange', () => clearInterval(timer), {
+    once: true,
+  })
+}
+
 /**
  * Registers the service worker of the web build and reports new versions to `update`. The
  * browser looks for one whenever the app is opened; bringing the app back to the front looks
@@ -56,7 +98,12 @@ export const appUpdate = new AppUpdate(() => window.location.reload())
  */
 export function registerAppUpdate(update: AppUpdate = appUpdate): void {
   const activate = registerSW({
-    onNeedRefresh: () => update.offer(() => activate()),
+    onNeedRefresh: () =>
+      update.offer(async () => {
+        await prepareTakeover()
+        await activate()
+        nudgeUntilTakenOver()
+      }),
     onNeedReload: () => update.tookOver(),
     onRegisteredSW: (_url, registration) => {
       // The worker keeps an older version's files while a window may still run it; this window's

@@ -23,6 +23,22 @@ function versionOf(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0')
 }
 
+// Chromium swaps an outgoing worker for one that called skipWaiting() only once the outgoing one
+// is idle, and asks it to stop at its first idle moment only if it runs when skipWaiting() is
+// called. A request that comes while it stops starts it again without that request: it then
+// stays until it has been idle for 30 s, and the user who chose Reload waits all that time. So
+// the window taking the new version first wakes this worker (`PREPARE_TAKEOVER`), and from then
+// on each event holds the worker a moment after its answer: a window still loading its files
+// keeps it busy throughout, instead of waking it again between two of them. Should it be started
+// again all the same, the waiting window's page loads (`TAKEOVER_NUDGE`) have Chromium ask anew.
+const RETIRING_HOLD_MS = 1000
+let retiring = false
+const holdWhileRetiring = (event: ExtendableEvent) => {
+  if (retiring) event.waitUntil(new Promise((resolve) => setTimeout(resolve, RETIRING_HOLD_MS)))
+}
+// Before Workbox's routes: the listener that answers a request stops the event there.
+self.addEventListener('fetch', holdWhileRetiring)
+
 // The build replaces the one mention of the manifest below, and no other.
 const BUILD_FILES = self.__WB_MANIFEST
 const PREFIX = 'morrowlet'
@@ -90,11 +106,18 @@ self.addEventListener('activate', (event) => {
 
 const startPage = createHandlerBoundToURL('index.html')
 
+// An empty page, which a window waiting for the new version loads now and then (app_update.ts):
+// Chromium looks at the waiting version on every page load in the scope, and so asks a worker
+// that was started again after skipWaiting() to stop once idle after all.
+const TAKEOVER_NUDGE = '__morrowlet-takeover'
+
 // Every address under the app opens the app. The page finds its files relative to its own
 // address, so an address in a folder below the app's is sent to the app's own first.
 registerRoute(
   new NavigationRoute((options) => {
     const rest = options.url.pathname.slice(new URL(scope()).pathname.length)
+    if (rest === TAKEOVER_NUDGE)
+      return Promise.resolve(new Response('', { headers: { 'Content-Type': 'text/html' } }))
     if (rest.includes('/'))
       return Promise.resolve(Response.redirect(new URL(options.url.search, scope()).href))
     const { resultingClientId } = options.event as FetchEvent
@@ -126,6 +149,11 @@ registerRoute(
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: string } | null)?.type
   if (type === 'SKIP_WAITING') void self.skipWaiting()
+  else if (type === 'PREPARE_TAKEOVER') {
+    retiring = true
+    event.ports[0]?.postMessage('ready')
+  }
   // A window has started: a window that has closed since may have been the last on an older version.
   else if (type === 'WINDOW_STARTED') event.waitUntil(removeUnusedCaches())
+  holdWhileRetiring(event)
 })
