@@ -103,6 +103,7 @@ const LAYER_FILES_NOT_TESTS = [
 // up) draws without the styling library: its runtime comes in chunks of its own. The toolkit's two
 // MUI pieces come with those chunks, so the first chunk may not import them either.
 const FIRST_CHUNK = [
+  'src/boot.ts',
   'src/main.tsx',
   'src/my_app.tsx',
   'src/start_up.ts',
@@ -209,6 +210,8 @@ export default tseslint.config(
       // The toolkit is the one place besides the adapters that works with the DOM directly.
       'src/toolkit/**',
       'src/ads/**',
+      // The start-up script runs before any of the app, the platform included, has loaded.
+      'src/boot.ts',
       'src/main.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/**/*test_support.ts',

@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
       // style sheets pass 100 KB gzip.
       firstPageBudget(),
     ],
-    build: { assetsDir: 'bundle' },
+    build: { assetsDir: 'bundle', manifest: true },
     // The pages come in chunks of their own; the dev server transforms them up front, so that the
     // first start after it comes up does not wait on them past the splash's five seconds.
     server: { warmup: { clientFiles: ['./src/main.tsx', './src/**/*.tsx'] } },

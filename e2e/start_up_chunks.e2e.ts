@@ -1,3 +1,4 @@
+import { buildSizes } from '../tools/first_page_size.ts'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { firstPagesSeen, watchFirstPages } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
@@ -33,9 +34,14 @@ test('the splash needs only the first page; every later page comes while it is u
   await expect(home.title).toBeVisible({ timeout: 10_000 })
 
   const { home: homeSeen } = await firstPagesSeen(page)
-  const { firstPage, beforeSplash, duringSplash } = await page.evaluate(
-    async ({ home }) => {
-      const html = await (await fetch('./')).text()
+  // The build's own account of the first page, as its size budget counts it: the start-up script
+  // that index.html names and the app's first chunk that it asks for.
+  const firstPage = buildSizes()
+    .firstPage.map(({ file }) => `/${file}`)
+    .filter((path) => path.endsWith('.js'))
+    .sort()
+  const { beforeSplash, duringSplash } = await page.evaluate(
+    ({ home }) => {
       // Set by the splash page as it takes over, before anything it starts.
       const splash = performance.getEntriesByName('splash page shown')[0]?.startTime ?? NaN
       const scripts = performance
@@ -45,7 +51,6 @@ test('the splash needs only the first page; every later page comes while it is u
       const paths = (entries: PerformanceEntry[]) =>
         entries.map((entry) => new URL(entry.name).pathname).sort()
       return {
-        firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`).sort(),
         beforeSplash: paths(scripts.filter((entry) => entry.startTime < splash)),
         duringSplash: paths(
           scripts.filter((entry) => entry.startTime >= splash && entry.responseEnd < home),
