@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { buildSizes } from '../tools/first_page_size.ts'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { firstPagesSeen, watchFirstPages } from './launch.ts'
@@ -71,4 +72,32 @@ test('the splash needs only the first page; every later page comes while it is u
   await home.back()
   await home.row('Ann').click()
   await expect(app.pages('FakeChatScreen')).toBeVisible()
+})
+
+test("before the launch screen's first paint the page asks for its start-up script alone", async ({
+  page,
+}) => {
+  await watchFirstPages(page)
+  await page.goto('/')
+  await expect(page.locator('[data-page-kind="SplashPage"]')).toBeVisible({ timeout: 10_000 })
+  const { painted, beforePaint } = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    return {
+      painted,
+      beforePaint: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname),
+    }
+  })
+  expect(painted).toBeGreaterThan(0)
+  // Anything more, the app's first chunk above all, would share the line with the page itself
+  // and hold that paint back on a slow one.
+  const scripts = [
+    ...readFileSync('dist/index.html', 'utf8').matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+  ]
+  expect(scripts.map((match) => new URL(match[1] as string, 'http://host/').pathname)).toEqual(
+    beforePaint.filter((path) => path.endsWith('.js')),
+  )
+  expect(scripts).toHaveLength(1)
 })
