@@ -1,13 +1,16 @@
-// The page's one script tag: it asks for the app only once the launch screen has been painted.
-// Requested from index.html itself, the app's first chunk would share the line with the page and
-// hold its first paint back on a slow one; asked for here, it comes while the launch screen is up.
-// It imports nothing of the app before that paint, so that it stays a few hundred bytes.
+// The page's one script tag in the production build: it asks for the app only once the launch
+// screen has been painted. Named in index.html, the app's first chunk would share the line with
+// the page and hold its first paint back on a slow one; asked for here, it comes while the
+// launch screen is up. The build names that chunk in a meta tag (tools/start_up_script.ts), so
+// this script is the same in every build; the dev server loads src/main.tsx from index.html.
+
+const APP_ENTRY = document.querySelector<HTMLMetaElement>('meta[name="app-entry"]')?.content ?? ''
 
 let started = false
 const startApp = () => {
   if (started) return
   started = true
-  void import('./main.tsx')
+  void import(/* @vite-ignore */ new URL(APP_ENTRY, document.baseURI).href)
 }
 
 const paintReported = PerformanceObserver.supportedEntryTypes.includes('paint')

@@ -41,26 +41,26 @@ describe('the first page', () => {
 })
 
 describe("the first page's modules", () => {
-  // As Vite writes it: index.html's start-up script imports the app's first chunk, which imports
-  // a shared chunk and a style sheet, and imports a page later; the page shares that chunk too.
+  // As Vite writes it: index.html's entry, the app, imports a shared chunk and a style sheet and
+  // imports a page later; the page shares that chunk too. The HTML names the start-up script.
   const manifest = {
-    'index.html': { file: 'bundle/index-a1.js', dynamicImports: ['src/main.tsx'] },
-    'src/main.tsx': {
-      file: 'bundle/main-b2.js',
+    'index.html': {
+      file: 'bundle/index-a1.js',
+      isEntry: true,
       imports: ['_vendor-c3.js'],
       dynamicImports: ['src/page.tsx'],
-      css: ['bundle/main-b2.css'],
+      css: ['bundle/index-a1.css'],
     },
-    '_vendor-c3.js': { file: 'bundle/vendor-c3.js', imports: ['src/main.tsx'] },
+    '_vendor-c3.js': { file: 'bundle/vendor-c3.js', imports: ['index.html'] },
     'src/page.tsx': { file: 'bundle/page-d4.js', imports: ['_vendor-c3.js', '_page_only-e5.js'] },
     '_page_only-e5.js': { file: 'bundle/page_only-e5.js' },
   }
 
-  it('are the start-up script, the chunk it asks for and all that chunk imports, no later page', () => {
-    expect(withStartUpImports(['bundle/index-a1.js'], manifest).sort()).toEqual([
+  it('are the start-up script, the app entry and all it imports, no later page', () => {
+    expect(withStartUpImports(['bundle/start-b2.js'], manifest).sort()).toEqual([
+      'bundle/index-a1.css',
       'bundle/index-a1.js',
-      'bundle/main-b2.css',
-      'bundle/main-b2.js',
+      'bundle/start-b2.js',
       'bundle/vendor-c3.js',
     ])
   })

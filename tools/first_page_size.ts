@@ -54,17 +54,17 @@ export function firstPageFiles(html: string): string[] {
 /** A chunk of Vite's build manifest (`build.manifest`), as far as the first page needs it. */
 export interface ManifestChunk {
   file: string
+  isEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
 }
 
 /**
- * `pageFiles`, the files the HTML names, with what their modules bring: each one's static imports
- * and style sheets, and the modules that the HTML's entries import at once, with theirs. Only the
- * entries' own dynamic imports count: index.html's entry is the start-up script, which asks for the
- * app's first chunk as soon as the launch screen is painted; the app's later dynamic imports (its
- * pages) come while the splash is up.
+ * `pageFiles`, the files the HTML names, with the build's entry chunks and what their modules
+ * bring: each one's static imports and style sheets. index.html names only the start-up script,
+ * which asks for the app's entry chunk as soon as the launch screen is painted; the app's dynamic
+ * imports (its pages) come while the splash is up.
  */
 export function withStartUpImports(
   pageFiles: string[],
@@ -80,11 +80,8 @@ export function withStartUpImports(
     for (const css of chunk.css ?? []) files.add(css)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  const entries = Object.entries(manifest).filter(([, chunk]) => files.has(chunk.file))
-  for (const [key, chunk] of entries) {
-    visit(key)
-    for (const imported of chunk.dynamicImports ?? []) visit(imported)
-  }
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.isEntry || files.has(chunk.file)) visit(key)
   return [...files]
 }
 
