@@ -6,6 +6,7 @@ import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 import { firstPageBudget } from './tools/first_page_size.ts'
+import { inlineBaseStylesPlugin } from './tools/inline_base_styles.ts'
 import { launchIconPlugin } from './tools/launch_icon.ts'
 import { startUpScriptPlugin } from './tools/start_up_script.ts'
 
@@ -56,6 +57,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(),
       // index.html's script becomes a small one that asks for the app after the first paint.
       startUpScriptPlugin(),
+      // The base stylesheet goes into index.html, so the first paint waits for no request of it.
+      inlineBaseStylesPlugin(),
       // Fails the build, and so `npm test` at its build step, once the first page's scripts and
       // style sheets pass 100 KB gzip.
       firstPageBudget(),
