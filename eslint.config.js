@@ -185,6 +185,8 @@ export default tseslint.config(
       // The toolkit is the one place besides the adapters that works with the DOM directly.
       'src/toolkit/**',
       'src/ads/**',
+      // The start-up script runs before any of the app, the platform included, has loaded.
+      'src/boot.ts',
       'src/main.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/**/*test_support.ts',

@@ -6,7 +6,9 @@ import { DARK_GREEN } from './src/core/app_colors.ts'
 import { SETTINGS_DEFAULTS } from './src/settings_defaults.ts'
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 import { sizeBudgets } from './tools/first_page_size.ts'
+import { inlineBaseStylesPlugin } from './tools/inline_base_styles.ts'
 import { launchIconPlugin } from './tools/launch_icon.ts'
+import { startUpScriptPlugin } from './tools/start_up_script.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
@@ -53,11 +55,16 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(),
+      // index.html's script becomes a small one that asks for the app after the first paint.
+      startUpScriptPlugin(),
+      // The base stylesheet goes into index.html, so the first paint waits for no request of it.
+      inlineBaseStylesPlugin(),
       // Fails the build, and so `npm test` at its build step, once the first page's scripts and
       // style sheets pass 100 KB gzip.
       sizeBudgets(),
     ],
-    build: { assetsDir: 'bundle' },
+    // The first-page budget reads the manifest to follow the start-up script to the app.
+    build: { assetsDir: 'bundle', manifest: true },
     // The pages come in chunks of their own; the dev server transforms them up front, so that the
     // first start after it comes up does not wait on them past the splash's five seconds.
     server: { warmup: { clientFiles: ['./src/main.tsx', './src/**/*.tsx'] } },

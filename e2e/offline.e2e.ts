@@ -27,7 +27,9 @@ test('the installed web app starts again with no network at all, at any address 
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })
-  // Every file of the build but the worker itself, so that no part the app loads later is missing.
+  // Every file of the build but the worker itself and the bundler's record of the build (its
+  // manifest, which the size budget reads and the app never fetches), so that no part the app
+  // loads later is missing.
   const precached = await page.evaluate(async () => {
     const name = (await caches.keys()).find((key) => key.startsWith('morrowlet-precache-'))
     const requests = name ? await (await caches.open(name)).keys() : []
@@ -36,7 +38,9 @@ test('the installed web app starts again with no network at all, at any address 
   const built = readdirSync('dist', { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative('dist', join(entry.parentPath, entry.name)).split(sep).join('/'))
-  expect(precached).toEqual(built.filter((file) => file !== 'sw.js').sort())
+  expect(precached).toEqual(
+    built.filter((file) => file !== 'sw.js' && !file.startsWith('.vite/')).sort(),
+  )
 
   await context.setOffline(true)
   for (const path of ['/', '/index.html', '/chats/somewhere?x=1']) {

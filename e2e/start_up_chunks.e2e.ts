@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { buildSizes } from '../tools/first_page_size.ts'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { firstPagesSeen, watchFirstPages } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
@@ -32,9 +34,14 @@ test('the splash needs only the first page; every later page comes while it is u
   await expect(home.title).toBeVisible({ timeout: 10_000 })
 
   const { home: homeSeen } = await firstPagesSeen(page)
-  const { firstPage, beforeSplash, duringSplash } = await page.evaluate(
-    async ({ home }) => {
-      const html = await (await fetch('./')).text()
+  // The build's own account of the first page, as its size budget counts it: the start-up script
+  // that index.html names and the app's first chunk that it asks for.
+  const firstPage = buildSizes()
+    .firstPage.map(({ file }) => `/${file}`)
+    .filter((path) => path.endsWith('.js'))
+    .sort()
+  const { beforeSplash, duringSplash } = await page.evaluate(
+    ({ home }) => {
       // Set by the splash page as it takes over, before anything it starts.
       const splash = performance.getEntriesByName('splash page shown')[0]?.startTime ?? NaN
       const scripts = performance
@@ -44,7 +51,6 @@ test('the splash needs only the first page; every later page comes while it is u
       const paths = (entries: PerformanceEntry[]) =>
         entries.map((entry) => new URL(entry.name).pathname).sort()
       return {
-        firstPage: [...html.matchAll(/bundle\/[^"]+\.js/g)].map((match) => `/${match[0]}`).sort(),
         beforeSplash: paths(scripts.filter((entry) => entry.startTime < splash)),
         duringSplash: paths(
           scripts.filter((entry) => entry.startTime >= splash && entry.responseEnd < home),
@@ -65,4 +71,32 @@ test('the splash needs only the first page; every later page comes while it is u
   await home.back()
   await home.row('Ann').click()
   await expect(app.pages('FakeChatScreen')).toBeVisible()
+})
+
+test("before the launch screen's first paint the page asks for its start-up script alone", async ({
+  page,
+}) => {
+  await watchFirstPages(page)
+  await page.goto('/')
+  await expect(page.locator('[data-page-kind="SplashPage"]')).toBeVisible({ timeout: 10_000 })
+  const { painted, beforePaint } = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    return {
+      painted,
+      beforePaint: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname),
+    }
+  })
+  expect(painted).toBeGreaterThan(0)
+  // Anything more, the app's first chunk above all, would share the line with the page itself
+  // and hold that paint back on a slow one.
+  const scripts = [
+    ...readFileSync('dist/index.html', 'utf8').matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+  ]
+  expect(scripts.map((match) => new URL(match[1] as string, 'http://host/').pathname)).toEqual(
+    beforePaint.filter((path) => path.endsWith('.js')),
+  )
+  expect(scripts).toHaveLength(1)
 })

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { StrictMode } from 'react'
+import { StrictMode, startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
@@ -40,13 +40,26 @@ async function main(): Promise<void> {
     startAdService,
     // StrictMode checks the pages in development (and in every unit test); a production build
     // leaves it out by itself.
-    showRoot: () =>
-      createRoot(document.getElementById('root') as HTMLElement).render(
-        <StrictMode>
-          <MyApp navigator={navigator} />
-        </StrictMode>,
-      ),
+    showRoot: () => {
+      const root = createRoot(document.getElementById('root') as HTMLElement)
+      // As a transition React renders the first page in slices of a few milliseconds, yielding
+      // between them, so the launch screen is never held up by one long task.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <MyApp navigator={navigator} />
+          </StrictMode>,
+        ),
+      )
+    },
   })
+}
+
+/** Lets the browser run whatever waits (input, a frame) before start-up goes on. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** The phone's ads are AdMob's; a browser's are the test ad service's, as the URL asks. */
@@ -57,4 +70,5 @@ async function adService(): Promise<AdService> {
   return admobAdService()
 }
 
-void main()
+// The modules' evaluation is one task; start-up's own work waits for the next.
+void nextTask().then(main)

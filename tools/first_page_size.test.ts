@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildSizes, firstPageFiles } from './first_page_size.ts'
+import { buildSizes, firstPageFiles, withStartUpImports } from './first_page_size.ts'
 
 describe('the first page', () => {
   it.each([
@@ -37,6 +37,39 @@ describe('the first page', () => {
     ['no inline script', '<script type="module">import("./bundle/lazy.js")</script>', []],
   ] as const)('counts %s', (_case, html, files) => {
     expect(firstPageFiles(`<html><head>${html}</head><body></body></html>`)).toEqual(files)
+  })
+})
+
+describe("the first page's modules", () => {
+  // As Vite writes it: index.html's entry, the app, imports a shared chunk and a style sheet and
+  // imports a page later; the page shares that chunk too. The HTML names the start-up script.
+  const manifest = {
+    'index.html': {
+      file: 'bundle/index-a1.js',
+      isEntry: true,
+      imports: ['_vendor-c3.js'],
+      dynamicImports: ['src/page.tsx'],
+      css: ['bundle/index-a1.css'],
+    },
+    '_vendor-c3.js': { file: 'bundle/vendor-c3.js', imports: ['index.html'] },
+    'src/page.tsx': { file: 'bundle/page-d4.js', imports: ['_vendor-c3.js', '_page_only-e5.js'] },
+    '_page_only-e5.js': { file: 'bundle/page_only-e5.js' },
+  }
+
+  it('are the start-up script, the app entry and all it imports, no later page', () => {
+    expect(withStartUpImports(['bundle/start-b2.js'], manifest).sort()).toEqual([
+      'bundle/index-a1.css',
+      'bundle/index-a1.js',
+      'bundle/start-b2.js',
+      'bundle/vendor-c3.js',
+    ])
+  })
+
+  it('are what the HTML names where there is no manifest', () => {
+    expect(withStartUpImports(['bundle/index-a1.js', 'bundle/x.css'], {})).toEqual([
+      'bundle/index-a1.js',
+      'bundle/x.css',
+    ])
   })
 })
 

@@ -1,7 +1,8 @@
 // What the first page costs to fetch: the scripts and style sheets that dist/index.html loads
-// before anything is drawn (its module entry, the modules it preloads, its style sheets), each
-// gzipped, read from the build output so that the figure stays true however the app is split.
-import { readdirSync, readFileSync } from 'node:fs'
+// (its module entry, the modules it preloads, its style sheets) and the app's first chunk that its
+// entry then asks for after the first paint, with everything that chunk imports, each gzipped,
+// read from the build output so that the figure stays true however the app is split.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -53,11 +54,53 @@ export function firstPageFiles(html: string): string[] {
   return [...urls].filter((file) => SCRIPT_OR_STYLE.test(file))
 }
 
+/** A chunk of Vite's build manifest (`build.manifest`), as far as the first page needs it. */
+export interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+/**
+ * `pageFiles`, the files the HTML names, with the build's entry chunks and what their modules
+ * bring: each one's static imports and style sheets. index.html names only the start-up script,
+ * which asks for the app's entry chunk as soon as the launch screen is painted; the app's dynamic
+ * imports (its pages) come while the splash is up.
+ */
+export function withStartUpImports(
+  pageFiles: string[],
+  manifest: Record<string, ManifestChunk>,
+): string[] {
+  const files = new Set(pageFiles)
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.isEntry || files.has(chunk.file)) visit(key)
+  return [...files]
+}
+
+function manifestOf(dist: string): Record<string, ManifestChunk> {
+  const path = join(dist, '.vite', 'manifest.json')
+  return existsSync(path)
+    ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>)
+    : {}
+}
+
 /** Measures the build in `dist`. */
 export function buildSizes(dist = 'dist'): BuildSizes {
-  const firstPage = firstPageFiles(readFileSync(join(dist, 'index.html'), 'utf8')).map((file) =>
-    sized(dist, file),
-  )
+  const firstPage = withStartUpImports(
+    firstPageFiles(readFileSync(join(dist, 'index.html'), 'utf8')),
+    manifestOf(dist),
+  ).map((file) => sized(dist, file))
   const wholeBuild = readdirSync(dist, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dist, join(entry.parentPath, entry.name)).split('\\').join('/'))

@@ -19,6 +19,8 @@ export interface Engine {
   tap(x: number, y: number): Promise<void>
   /** Keys typed into the focused element; a line break is the Enter key. */
   type(text: string): Promise<void>
+  /** The window's content as painted now, a PNG in base64. */
+  screenshot(): Promise<string>
   close(): Promise<void>
 }
 

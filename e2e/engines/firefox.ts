@@ -47,6 +47,7 @@ export const firefox: EngineKind = {
           if (line) await page.keyboard.type(line)
         }
       },
+      screenshot: () => page.screenshot({ encoding: 'base64' }),
       close: () => browser.close(),
     }
   },

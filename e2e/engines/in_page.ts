@@ -115,3 +115,48 @@ export function answerNextPickWithPhoto(): void {
     }, 'image/png')
   }
 }
+
+/**
+ * Holds every animation whose `id` is `id` at `time` ms of its way and waits until a frame has
+ * been painted so, for a screenshot to show it; gives how many it holds.
+ */
+export async function holdAnimations(id: string, time: number): Promise<number> {
+  const held = document.getAnimations().filter((animation) => animation.id === id)
+  for (const animation of held) {
+    animation.pause()
+    animation.currentTime = time
+  }
+  for (let frame = 0; frame < 2; frame += 1)
+    await new Promise((painted) => requestAnimationFrame(painted))
+  return held.length
+}
+
+/** Lets the animations `holdAnimations` held run on. */
+export function releaseAnimations(id: string): void {
+  for (const animation of document.getAnimations()) if (animation.id === id) animation.play()
+}
+
+/**
+ * The colours of one row of a PNG screenshot (`base64`), from the page's `x`, `y` to the window's
+ * right edge, each as [red, green, blue]. The page's Content-Security-Policy allows the blob.
+ */
+export async function screenshotRow(
+  base64: string,
+  x: number,
+  y: number,
+): Promise<[number, number, number][]> {
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+  // A screenshot may be taken at the screen's pixel density rather than in CSS pixels.
+  const scale = bitmap.width / innerWidth
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D
+  context.drawImage(bitmap, 0, 0)
+  const from = Math.round(x * scale)
+  const data = context.getImageData(from, Math.round(y * scale), bitmap.width - from, 1).data
+  const row: [number, number, number][] = []
+  for (let at = 0; at < data.length; at += 4) row.push([data[at]!, data[at + 1]!, data[at + 2]!])
+  return row
+}

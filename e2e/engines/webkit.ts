@@ -95,6 +95,7 @@ export function webkit(driverPort: number, display: number): EngineKind {
             // folds a doubled letter into one.
             for (const key of text) await browser.keys(key === '\n' ? ENTER : key)
           },
+          screenshot: () => browser.takeScreenshot(),
           async close() {
             await browser.deleteSession().catch(() => undefined)
             stop()

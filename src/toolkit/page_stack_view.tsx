@@ -30,19 +30,54 @@ const pageStyle = {
 /**
  * A page's layer: its own stacking context, so a dialog's z-index lifts it above its page only,
  * and a page pushed later, drawn after it, lies above both.
- *
- * On a back the page leaving has faded out while the page beneath, sliding in from the left, is
- * still up to 20 px short of the right edge. Its own edge, mirrored, fills that gap, so its top
- * bar and background run on to the edge instead of what lies behind the app. Only the outermost
- * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
- * has gone, and too narrow to hold anything of the page but its bars and background. At rest the
- * mirror lies off screen. Firefox draws no reflections.
  */
 const layerStyle = {
   ...pageStyle,
   isolation: 'isolate',
-  WebkitBoxReflect: 'right 0 linear-gradient(to left, #000 20px, transparent 20px)',
 } as const
+
+/**
+ * On a back the page leaving has faded out while the page beneath, sliding in from the left, is
+ * still up to 20 px short of the right edge. Its own edge, mirrored, fills that gap, so its top
+ * bar and background run on to the edge instead of what lies behind the app. Only the outermost
+ * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
+ * has gone, and too narrow to hold anything of the page but its bars and background.
+ *
+ * Only a page beneath a transition carries the mirror: at rest it would lie off screen anyway,
+ * and Chromium counts every text of a reflected layer as large as the screen, so a splash drawn
+ * with it would take the largest paint over from the launch screen beneath.
+ */
+const MIRROR_WIDTH = 20
+const reflectionStyle = {
+  WebkitBoxReflect: `right 0 linear-gradient(to left, #000 ${MIRROR_WIDTH}px, transparent ${MIRROR_WIDTH}px)`,
+} as const
+
+/**
+ * Firefox draws no reflections; there the mirror is a strip just past the layer's right edge
+ * that paints the page's own picture (`-moz-element()`) flipped, its outermost 20 px showing.
+ * The layer lets it out of its box while it moves.
+ */
+const mirror =
+  typeof CSS === 'undefined' || CSS.supports('-webkit-box-reflect', 'right 0')
+    ? 'reflection'
+    : CSS.supports('background-image', '-moz-element(#page)')
+      ? 'element-strip'
+      : 'none'
+
+function mirrorStripStyle(pageElementId: string) {
+  return {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '100%',
+    width: MIRROR_WIDTH,
+    backgroundImage: `-moz-element(#${pageElementId})`,
+    backgroundPosition: 'right top',
+    backgroundRepeat: 'no-repeat',
+    transform: 'scaleX(-1)',
+    pointerEvents: 'none',
+  } as const
+}
 
 /** The handle of the page the calling component sits in. */
 export function usePage(): PageHandle {
@@ -88,6 +123,9 @@ const PageLayer = observer(function PageLayer({
   const onTop = page === stack.top
   const shown = stack.isShown(page)
   const dialogs = stack.dialogsOf(page.id)
+  const motion = stack.motionOf(page)
+  const mirrored = motion === 'cover' || motion === 'uncover'
+  const pageElementId = `page-${page.id}`
   usePageMotion(stack, page, layer)
   useNoReplayWhenShownAgain(shown, layer)
   useDialogFocus(dialogs, onTop, container)
@@ -97,6 +135,8 @@ const PageLayer = observer(function PageLayer({
         ref={attach}
         style={{
           ...layerStyle,
+          ...(mirrored && mirror === 'reflection' ? reflectionStyle : undefined),
+          ...(mirrored && mirror === 'element-strip' ? { overflow: 'visible' } : undefined),
           visibility: shown ? 'visible' : 'hidden',
           // A page on screen has its own layer already when a transition starts to move it,
           // so the tap's frame does not paint it again.
@@ -109,10 +149,18 @@ const PageLayer = observer(function PageLayer({
             nothing: it is out of the layout, and its effects and subscriptions are down until it
             is shown again, so a push costs the same however deep the stack. */}
         <Activity mode={shown ? 'visible' : 'hidden'}>
-          <main style={pageStyle} inert={underDialog(dialogs)} data-page-kind={page.kind}>
+          <main
+            id={pageElementId}
+            style={pageStyle}
+            inert={underDialog(dialogs)}
+            data-page-kind={page.kind}
+          >
             {page.element}
           </main>
         </Activity>
+        {mirrored && mirror === 'element-strip' && (
+          <div aria-hidden style={mirrorStripStyle(pageElementId)} />
+        )}
         <PageDialogs dialogs={dialogs} container={container} />
       </div>
     </PageContext.Provider>
