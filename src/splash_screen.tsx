@@ -46,9 +46,9 @@ class _SplashPageState implements PageLifecycle {
     this._timer = timers.oneShot(remaining, () => this.navigator.openHome({ from: this.page }))
   }
 
-  // The splash stays beneath the home page for the whole run, so in the app this runs only
-  // where StrictMode takes the page down once to check it: the timers it started must not fire,
-  // and the pages it had built ahead go with it.
+  // Runs once the home page covers the splash, which is never shown again, and where StrictMode
+  // takes the page down once to check it: then the timers it started must not fire, and the
+  // home page it had built ahead goes with it.
   dispose(): void {
     this._timer?.()
     this._readyTimer?.()

@@ -192,10 +192,17 @@ describe('pages built ahead', () => {
     expect(stack.isReadied(second)).toBe(true)
   })
 
+  it('keep the conversation page when the splash drops its home page, and leave nothing once dropped', async () => {
+    const { pages } = modulesNotingArguments()
+    const { stack, drop } = await navigatorBuildingAhead(pages)
+    drop()
+    expect(stack.ahead.map((page) => page.kind)).toEqual(['FakeChatScreen'])
+  })
+
   it('leave nothing behind once dropped', async () => {
     const { pages } = modulesNotingArguments()
-    const { stack, navigator, drop } = await navigatorBuildingAhead(pages)
-    drop()
+    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    navigator.dropPagesAhead()
     expect(stack.ahead).toEqual([])
     // Nothing comes back for the pages that follow, and the home page is made as it is asked for.
     navigator.openHome({ from: stack.top!.handle })

@@ -47,6 +47,7 @@ export class Navigator {
   private homeOpened = false
   /** A conversation page built ahead, without a contact until a tap gives it one. */
   private conversationAhead: PageEntry | undefined
+  private stopConversationsAhead: (() => void) | undefined
 
   constructor({ pages, stack }: { pages: PageModules; stack: PageStack }) {
     this.pages = pages
@@ -56,27 +57,31 @@ export class Navigator {
   /**
    * Builds pages ahead of the moments they are asked for, so that opening one only shows it:
    * once the pages' code is in, the first home page (readied by `readyHomeAhead`, pushed by
-   * `openHome`), and from then on always one conversation page, readied whenever a home page is
-   * on top and at rest, and built again after each use. Gives the function that drops them.
+   * `openHome`), and from then on, for the whole run, one conversation page, readied whenever a
+   * home page is on top and at rest, and built again after each use. Gives the function that
+   * drops the home page built ahead, if it has not been pushed.
    */
   buildAhead(): () => void {
     let stopped = false
-    let stopConversations = () => {}
     void this.pagesPreloaded().then(() => {
-      if (stopped) return
-      if (!this.homeOpened && this.loaded('TellavoUI')) {
+      // The splash may have gone by now (the code came late), but conversations are still due.
+      if (!stopped && !this.homeOpened && this.loaded('TellavoUI')) {
         this.homeAhead = this.stack.buildAhead(this.pages.TellavoUI(), 'TellavoUI')
         if (this.homeAheadReadied) this.stack.readyAhead(this.homeAhead)
       }
-      if (this.loaded('FakeChatScreen')) stopConversations = this.keepConversationAhead()
+      if (this.loaded('FakeChatScreen')) this.keepConversationAhead()
     })
     return () => {
       stopped = true
-      stopConversations()
-      const home = this.homeAhead
-      this.homeAhead = undefined
-      if (home) this.stack.discardAhead(home)
+      this.dropHomeAhead()
     }
+  }
+
+  /** Stops building pages ahead and drops those built: nothing of them stays behind. */
+  dropPagesAhead(): void {
+    this.dropHomeAhead()
+    this.stopConversationsAhead?.()
+    this.stopConversationsAhead = undefined
   }
 
   /**
@@ -88,8 +93,15 @@ export class Navigator {
     if (this.homeAhead) this.stack.readyAhead(this.homeAhead)
   }
 
-  /** Keeps one conversation page built ahead; gives the function that stops and drops it. */
-  private keepConversationAhead(): () => void {
+  private dropHomeAhead(): void {
+    const home = this.homeAhead
+    this.homeAhead = undefined
+    if (home) this.stack.discardAhead(home)
+  }
+
+  /** Keeps one conversation page built ahead, until `dropPagesAhead`. */
+  private keepConversationAhead(): void {
+    if (this.stopConversationsAhead) return
     const stop = autorun(() => {
       const { stack } = this
       // The page on top changes with every push and pop, the one that uses the page held too.
@@ -104,7 +116,7 @@ export class Navigator {
       // transition, nor while a page over the home page is being used.
       if (top?.kind === 'TellavoUI' && stack.transition === null) stack.readyAhead(held)
     })
-    return () => {
+    this.stopConversationsAhead = () => {
       stop()
       const held = this.conversationAhead
       this.conversationAhead = undefined
