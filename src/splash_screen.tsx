@@ -13,9 +13,10 @@ import splashIconArt from '../tools/art/splashicon.svg?raw'
 const SPLASH_MS = 5000
 /**
  * How long before its push the home page, built ahead while the splash is up, is laid out with
- * its rows: time enough for the roster's load to come in, at a phone's speed, before the push.
+ * its rows: time enough, on a slow phone, for its layout and a roster of thousands to be in
+ * before the push, and late enough to leave the splash's first seconds to fetching the code.
  */
-export const HOME_READY_LEAD_MS = 600
+export const HOME_READY_LEAD_MS = 1500
 
 // The launch screen's own picture, inline as there, so the hand-over shows no gap while it loads.
 const SPLASH_ICON = { __html: splashIconMarkup(splashIconArt, 'splash-icon') }
