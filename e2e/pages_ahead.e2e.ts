@@ -43,8 +43,12 @@ async function watchHomePush(page: Page): Promise<void> {
   })
 }
 
-const homeAtPush = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { homeAtPush?: AtPush }).homeAtPush)
+async function homeAtPush(page: Page): Promise<AtPush> {
+  const seen = await page.waitForFunction(
+    () => (window as unknown as { homeAtPush?: AtPush }).homeAtPush,
+  )
+  return (await seen.jsonValue()) as AtPush
+}
 
 /** The page built ahead that holds a conversation: no kind of its own until it is pushed. */
 const conversationAhead = (page: Page) =>
@@ -71,7 +75,7 @@ test.describe('the first home page, built during the splash', () => {
     await expect(app.pages('TellavoUI')).toHaveCount(0)
 
     await page.clock.runFor(400)
-    const atPush = await (await homeAtPush(page)).jsonValue()
+    const atPush = await homeAtPush(page)
     expect(atPush.rows).toBe(2)
     // The banner was not asked for ahead: it comes as late after the push as it always did.
     expect(atPush.banner).toBe(false)
