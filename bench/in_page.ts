@@ -19,8 +19,11 @@ export interface Mark {
 export interface BenchInPage {
   marks: Record<string, Mark>
   watch(name: string, awaited: Awaited): void
-  /** Times the next tap: up to the frame that shows `awaited`, or without it, the next frame drawn. */
-  armTap(name: string, awaited?: Awaited): void
+  /**
+   * Times the next tap (or the next event of `type`, a press's `mousedown`): up to the frame that
+   * shows `awaited`, or without it, the next frame drawn.
+   */
+  armTap(name: string, awaited?: Awaited, type?: 'click' | 'mousedown'): void
   painted(name: string): Promise<Mark>
   /** The Event Timing API's duration of the click at time stamp `tap` (to the paint after its handlers, in 8 ms steps), once reported. */
   clickDuration(tap: number): number | undefined
@@ -104,9 +107,9 @@ export function installBench(initial: Record<string, Awaited>): void {
   window.bench = {
     marks,
     watch,
-    armTap(name, awaited) {
+    armTap(name, awaited, type = 'click') {
       addEventListener(
-        'click',
+        type,
         (event) => {
           // This listener runs before the page's own, so a frame asked for here comes after
           // all the work the tap set off in its task.

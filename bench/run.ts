@@ -40,6 +40,9 @@ const SCROLL = { speed: 2000, duration: 1500 }
 const SETTLE_MS = 1000
 
 const APP = `${ORIGIN}/?ads=none`
+/** The splash's wait, from its first paint to the home page's push. */
+const SPLASH_MS = 5000
+const TWO_FRAMES_MS = 2 * (1000 / 60)
 const SPLASH_TEXT = 'please Wait...'
 const ON_TOP_HOME = '[data-page-kind="TellavoUI"]'
 const SPLASH: Awaited = { selector: 'body', text: SPLASH_TEXT }
@@ -141,6 +144,30 @@ async function timedTap(
   const reported = await page.evaluate((tap) => window.bench.clickDuration(tap), mark.tap)
   clickDurations.push({ name, ours: mark.painted - mark.tap, eventTiming: reported ?? null })
   return mark.painted - mark.tap
+}
+
+/**
+ * Presses on `target` as a finger does, timing the press to the next frame drawn after its
+ * handlers, then lifts it: the tap that follows is timed as `timedTap` times one.
+ */
+async function pressAndTap(
+  page: Page,
+  target: Locator,
+  name: string,
+  awaited: Awaited,
+): Promise<{ press: number; tap: number }> {
+  await target.waitFor()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${name}: nothing to press`)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const pressName = `${name} press`
+  await page.evaluate((key) => window.bench.armTap(key, undefined, 'mousedown'), pressName)
+  await page.mouse.down()
+  const pressed = await painted(page, pressName)
+  await page.evaluate(([key, shown]) => window.bench.armTap(key, shown), [name, awaited] as const)
+  await page.mouse.up()
+  const mark = await painted(page, name)
+  return { press: pressed.painted - pressed.tap, tap: mark.painted - mark.tap }
 }
 
 /** Every timed tap with the Event Timing API's duration for it. */
@@ -257,18 +284,36 @@ async function measureSplash(browser: Browser) {
 
 async function measureStartAndTap(browser: Browser) {
   const sizes = [10, 5000] as const
-  const startUp: Record<number, number[]> = { 10: [], 5000: [] }
-  const splash: Record<number, number[]> = { 10: [], 5000: [] }
-  const tap: Record<number, number[]> = { 10: [], 5000: [] }
+  const perSize = () => ({ 10: [] as number[], 5000: [] as number[] })
+  const startUp: Record<number, number[]> = perSize()
+  const splash: Record<number, number[]> = perSize()
+  const tap: Record<number, number[]> = perSize()
+  const secondTap: Record<number, number[]> = perSize()
+  const press: Record<number, number[]> = perSize()
   const plainClick: number[] = []
+  const conversation = { selector: '[data-page-kind="FakeChatScreen"]' }
   for (let run = 0; run < RUNS; run += 1) {
     for (const size of sizes) {
       const session = await openHome(browser, size)
+      const { page } = session
       startUp[size]?.push(session.home.painted - session.splash.painted)
       splash[size]?.push(session.splash.painted)
-      tap[size]?.push(
-        await timedTap(session.page, chatsRow(session.page, 'Contact 2'), 'conversation', {
-          selector: '[data-page-kind="FakeChatScreen"]',
+      const first = await pressAndTap(
+        page,
+        chatsRow(page, 'Contact 2'),
+        'conversation',
+        conversation,
+      )
+      press[size]?.push(first.press)
+      tap[size]?.push(first.tap)
+      // Back to the home page, at rest and settled, for a tap on another contact.
+      await page.locator(conversation.selector).getByRole('button', { name: 'Back' }).click()
+      await waitForRest(chatsRow(page, 'Contact 3'))
+      await settle(page)
+      secondTap[size]?.push(
+        await timedTap(page, chatsRow(page, 'Contact 3'), 'second conversation', {
+          ...conversation,
+          text: 'Contact 3',
         }),
       )
       await session.close()
@@ -282,7 +327,7 @@ async function measureStartAndTap(browser: Browser) {
     )
     await plain.close()
   }
-  return { startUp, splash, tap, plainClick }
+  return { startUp, splash, tap, secondTap, press, plainClick }
 }
 
 async function measureScroll(browser: Browser) {
@@ -534,6 +579,49 @@ function scrollRows(
   ]
 }
 
+/** The taps on a Chats row, the first and the second of a run, against a plain page's click. */
+function tapRows(
+  start: Record<'tap' | 'secondTap' | 'press', Record<number, number[]>>,
+  plainClick: number,
+): Row[] {
+  const baseline = { name: 'plain click to paint', value: plainClick }
+  const threeTimes = (value: number) => value <= 3 * plainClick
+  const rows: Row[] = []
+  const firstAt10 = medianOf(start.tap[10])
+  for (const size of [10, 5000]) {
+    const contacts = `${size.toLocaleString('en-US')} contacts`
+    const first = medianOf(start.tap[size])
+    const second = medianOf(start.secondTap[size])
+    const notSlowerThanAt10 = size === 10 || first <= 1.2 * firstAt10
+    rows.push(
+      {
+        figure: `Press on a Chats row to next frame, ${contacts}`,
+        value: medianOf(start.press[size]),
+        unit: 'ms',
+        baseline,
+      },
+      {
+        figure: `1st tap on a Chats row to conversation painted, ${contacts}`,
+        value: first,
+        unit: 'ms',
+        baseline,
+        budget: {
+          text: size === 10 ? '<= 150 ms, <= 3x' : '<= 150 ms, <= 3x, <= 1.2x at 10',
+          met: first <= 150 && threeTimes(first) && notSlowerThanAt10,
+        },
+      },
+      {
+        figure: `2nd tap on a Chats row to conversation painted, ${contacts}`,
+        value: second,
+        unit: 'ms',
+        baseline,
+        budget: { text: '<= 3x', met: threeTimes(second) },
+      },
+    )
+  }
+  return rows
+}
+
 async function main(): Promise<void> {
   const began = Date.now()
   const sizes = buildSizes('dist')
@@ -564,8 +652,7 @@ async function main(): Promise<void> {
     const startSmall = medianOf(start.startUp[10])
     const startLarge = medianOf(start.startUp[5000])
     const onTime = (value: number) => value <= 5100
-    const tapSmall = medianOf(start.tap[10])
-    const tapLarge = medianOf(start.tap[5000])
+    const plainClick = median(start.plainClick)
     const addSmall = median(adds.small.times)
     const addLarge = median(adds.large.times)
     const firstCreate = median(creates.first)
@@ -612,19 +699,18 @@ async function main(): Promise<void> {
         budget: { text: '<= 5,100 ms (on time)', met: onTime(startLarge) },
       },
       {
-        figure: 'Tap on a Chats row to conversation painted, 10 contacts',
-        value: tapSmall,
+        figure: "Home page's first frame after its timer, 10 contacts",
+        value: startSmall - SPLASH_MS,
         unit: 'ms',
-        baseline: { name: 'plain click to paint', value: median(start.plainClick) },
-        budget: { text: '<= 150 ms', met: tapSmall <= 150 },
+        budget: { text: '<= 2 frames', met: startSmall - SPLASH_MS <= TWO_FRAMES_MS },
       },
       {
-        figure: 'Tap on a Chats row to conversation painted, 5,000 contacts',
-        value: tapLarge,
+        figure: "Home page's first frame after its timer, 5,000 contacts",
+        value: startLarge - SPLASH_MS,
         unit: 'ms',
-        baseline: { name: 'at 10', value: tapSmall },
-        budget: { text: '<= 150 ms, <= 1.2x', met: tapLarge <= 150 && tapLarge <= 1.2 * tapSmall },
+        budget: { text: '<= 2 frames', met: startLarge - SPLASH_MS <= TWO_FRAMES_MS },
       },
+      ...tapRows(start, plainClick),
       {
         figure: 'Add a message at 10,000 messages',
         value: addLarge,

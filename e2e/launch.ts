@@ -107,7 +107,8 @@ export async function watchFirstPages(page: Page): Promise<void> {
         if (firstSeen[kind] === undefined && document.querySelector(`[data-page-kind="${kind}"]`))
           firstSeen[kind] = performance.now()
       }
-    }).observe(document, { childList: true, subtree: true })
+      // A page built ahead is in the document before its push, which names its kind.
+    }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-page-kind'] })
   })
 }
 

@@ -82,6 +82,23 @@ test.describe('page transitions', () => {
     expect(await shiftOf(conversation.root)).toBe(0)
   })
 
+  test('the first frame of a push already shows the new page, not yet at full opacity', async ({
+    app,
+    page,
+  }) => {
+    const { home, conversation } = app
+    await app.start()
+    // Held at their start: what the frame that answers the tap draws.
+    await playAnimationsAt(page, 0)
+    await home.row('Ann').click()
+    await expect(conversation.root).toBeVisible()
+    const opacity = await conversation.root.evaluate((element) =>
+      Number(getComputedStyle(element.parentElement as HTMLElement).opacity),
+    )
+    expect(opacity).toBeGreaterThan(0)
+    expect(opacity).toBeLessThan(1)
+  })
+
   test('a pop slides the page away over the one beneath, and takes it off when it ends', async ({
     app,
     page,

@@ -3,8 +3,6 @@ import { StrictMode, startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startAdService } from './ads/ad_setup.ts'
 import { MyApp } from './my_app.tsx'
-import { registerAppUpdate } from './platform/web/app_update.ts'
-import { nativePlatform } from './platform/native_platform.ts'
 import { webPlatform } from './platform/web_platform.ts'
 import { TestAdService, testAdModeFromQuery } from './ads/test_ad_service.tsx'
 import type { AdService } from './platform/interfaces/ad_service.ts'
@@ -22,8 +20,11 @@ window.addEventListener('unhandledrejection', (event) => {
 const native = Capacitor.isNativePlatform()
 
 async function main(): Promise<void> {
-  // The one place that tells the phone from a browser: everything else asks the platform.
-  const platform = native ? nativePlatform() : webPlatform()
+  // The one place that tells the phone from a browser: everything else asks the platform. The
+  // phone's adapters come in a chunk of their own, so a browser never fetches them.
+  const platform = native
+    ? (await import('./platform/native_platform.ts')).nativePlatform()
+    : webPlatform()
   const services = composeServices(platform, await adService())
   installServices(services)
   const navigator = startNavigator({
@@ -34,7 +35,10 @@ async function main(): Promise<void> {
   // The service worker's install fetches the whole build: it waits until the pages' code is in, so
   // that it never competes with the splash or the home page for the network.
   if (!native && import.meta.env.PROD)
-    void navigator.pagesPreloaded().then(() => registerAppUpdate())
+    void navigator
+      .pagesPreloaded()
+      .then(() => import('./platform/web/app_update.ts'))
+      .then(({ registerAppUpdate }) => registerAppUpdate())
   await startUp({
     platform: services,
     startAdService,

@@ -11,13 +11,24 @@ import { splashIconMarkup } from './splash_icon_markup.ts'
 import splashIconArt from '../tools/art/splashicon.svg?raw'
 
 const SPLASH_MS = 5000
+/**
+ * How long before its push the home page, built ahead while the splash is up, is laid out with
+ * its rows: time enough, on a slow phone, for its layout and a roster of thousands to be in
+ * before the push, and late enough to leave the splash's first seconds to fetching the code.
+ */
+export const HOME_READY_LEAD_MS = 1500
 
 // The launch screen's own picture, inline as there, so the hand-over shows no gap while it loads.
 const SPLASH_ICON = { __html: splashIconMarkup(splashIconArt, 'splash-icon') }
 
-/** The splash's state: it only starts the timer that opens the first home page. */
+/**
+ * The splash's state: it starts the timer that opens the first home page, and has that page
+ * built and laid out ahead, so that the push only shows it.
+ */
 class _SplashPageState implements PageLifecycle {
   private _timer: CancelTimer | undefined
+  private _readyTimer: CancelTimer | undefined
+  private _dropAhead: (() => void) | undefined
 
   constructor(
     private readonly page: PageHandle,
@@ -29,14 +40,23 @@ class _SplashPageState implements PageLifecycle {
     // may have drawn well before this page was made.
     const { timers, launchScreen } = services()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
+    this._dropAhead = this.navigator.buildAhead()
+    this._readyTimer = timers.oneShot(Math.max(0, remaining - HOME_READY_LEAD_MS), () =>
+      this.navigator.readyHomeAhead(),
+    )
     this._timer = timers.oneShot(remaining, () => this.navigator.openHome({ from: this.page }))
   }
 
-  // The splash stays beneath the home page for the whole run, so in the app this runs only
-  // where StrictMode takes the page down once to check it: the timer it started must not fire.
+  // Runs once the home page covers the splash, which is never shown again, and where StrictMode
+  // takes the page down once to check it: then the timers it started must not fire, and the
+  // home page it had built ahead goes with it.
   dispose(): void {
     this._timer?.()
+    this._readyTimer?.()
+    this._dropAhead?.()
     this._timer = undefined
+    this._readyTimer = undefined
+    this._dropAhead = undefined
   }
 }
 

@@ -120,3 +120,93 @@ describe('navigators', () => {
     expect(kinds(navigator.stack)).toEqual(['TellavoUI', 'FakeChatScreen', 'VoiceCallScreen'])
   })
 })
+
+describe('pages built ahead', () => {
+  /** Page modules whose code is in, noting what each page was built with. */
+  function modulesNotingArguments() {
+    const conversations: unknown[] = []
+    const pages: PageModules = {
+      ...modulesWithCodeOnDemand().modules,
+      loading: () => undefined,
+      FakeChatScreen: (args) => void conversations.push(args),
+    }
+    return { pages, conversations }
+  }
+
+  /** Ends the running transition, as the view does once its animations end. */
+  function restAfterTransition(stack: PageStack) {
+    if (stack.transition) stack.endTransition(stack.transition.id)
+  }
+
+  async function navigatorBuildingAhead(pages: PageModules) {
+    const stack = new PageStack('splash', () => undefined, 'SplashPage')
+    const navigator = new Navigator({ pages, stack })
+    const drop = navigator.buildAhead()
+    navigator.preloadPages()
+    await vi.waitFor(() => expect(stack.ahead.map((page) => page.kind)).toContain('TellavoUI'))
+    return { stack, navigator, drop }
+  }
+
+  it('push the home page built during the splash, and no other', async () => {
+    const { pages } = modulesNotingArguments()
+    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    const home = stack.ahead.find((page) => page.kind === 'TellavoUI')!
+    navigator.readyHomeAhead()
+    expect(stack.isReadied(home)).toBe(true)
+    navigator.openHome({ from: stack.top!.handle })
+    expect(kinds(stack)).toEqual(['SplashPage', 'TellavoUI'])
+    expect(stack.top?.id).toBe(home.id)
+    // Later home pages are made as they are asked for.
+    navigator.openHome({ from: stack.top!.handle })
+    expect(kinds(stack)).toEqual(['SplashPage', 'TellavoUI', 'TellavoUI'])
+    expect(stack.ahead.map((page) => page.kind)).toEqual(['FakeChatScreen'])
+  })
+
+  it('keep one conversation without a contact, laid out only under a home page at rest, and build another after each use', async () => {
+    const { pages, conversations } = modulesNotingArguments()
+    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    const ahead = () => stack.ahead.filter((page) => page.kind === 'FakeChatScreen')
+    expect(conversations).toEqual([{ item: null }])
+    const first = ahead()[0]!
+    // Not on the splash: laid out only while a home page is up.
+    expect(stack.isReadied(first)).toBe(false)
+    navigator.openHome({ from: stack.top!.handle })
+    // Nor in the frames of the home page's push.
+    expect(stack.isReadied(first)).toBe(false)
+    restAfterTransition(stack)
+    expect(stack.isReadied(first)).toBe(true)
+
+    const ann = new ChatItem('Ann', '/picked/ann.png', false)
+    navigator.openConversation({ from: stack.top!.handle, item: ann })
+    expect(stack.top?.id).toBe(first.id)
+    expect(stack.top?.kind).toBe('FakeChatScreen')
+    // The page taken is given Ann as it is pushed; the one built in its place has no contact.
+    expect(conversations).toEqual([{ item: null }, { item: ann }, { item: null }])
+    const second = ahead()[0]!
+    expect(second.id).not.toBe(first.id)
+    // Over the home page, the new one waits until the home page is back on top.
+    expect(stack.isReadied(second)).toBe(false)
+    restAfterTransition(stack)
+    stack.pop()
+    restAfterTransition(stack)
+    expect(stack.isReadied(second)).toBe(true)
+  })
+
+  it('keep the conversation page when the splash drops its home page, and leave nothing once dropped', async () => {
+    const { pages } = modulesNotingArguments()
+    const { stack, drop } = await navigatorBuildingAhead(pages)
+    drop()
+    expect(stack.ahead.map((page) => page.kind)).toEqual(['FakeChatScreen'])
+  })
+
+  it('leave nothing behind once dropped', async () => {
+    const { pages } = modulesNotingArguments()
+    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    navigator.dropPagesAhead()
+    expect(stack.ahead).toEqual([])
+    // Nothing comes back for the pages that follow, and the home page is made as it is asked for.
+    navigator.openHome({ from: stack.top!.handle })
+    expect(kinds(stack)).toEqual(['SplashPage', 'TellavoUI'])
+    expect(stack.ahead).toEqual([])
+  })
+})

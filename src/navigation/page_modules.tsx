@@ -30,8 +30,9 @@ export const pageModules: PageModules = {
   SplashPage: () => <SplashPage />,
   TellavoUI: () => <home.Component />,
   NewChat: () => <newChat.Component />,
+  // Built ahead, the page has no contact until the tap that opens it gives it one.
   FakeChatScreen: ({ item }) => (
-    <conversation.Component contactImage={item.image} contactName={item.name} />
+    <conversation.Component contactImage={item?.image ?? null} contactName={item?.name ?? ''} />
   ),
   VoiceCallScreen: ({ name, photo }) => (
     <voiceCall.Component receiverName={name} receiverPhoto={photo} />

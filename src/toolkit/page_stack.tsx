@@ -7,6 +7,7 @@ export {
   PageStack,
   type BackHandler,
   type BackInterceptorSource,
+  type PageEntry,
   type PageTransition,
 } from './page_stack_model.ts'
 export { PageStackView, useBackHandler, usePage } from './page_stack_view.tsx'

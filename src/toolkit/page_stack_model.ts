@@ -59,6 +59,14 @@ export class PageStack {
   pages: PageEntry[] = []
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
+  /**
+   * Pages built ahead of their push (`buildAhead`): each drawn in a hidden, inert layer above
+   * the stack, on no stack position, so nothing takes it for the page on top.
+   */
+  ahead: PageEntry[] = []
+  /** Those of them laid out already. */
+  private readied: PageEntry[] = []
+  private whenPushed: { id: number; work: () => void }[] = []
   private nextId = 1
 
   constructor(
@@ -67,13 +75,19 @@ export class PageStack {
     firstKind?: string,
     private readonly backInterceptors: BackInterceptorSource = NOTHING_INTERCEPTS,
   ) {
-    makeObservable<PageStack, 'add'>(this, {
+    makeObservable<PageStack, 'add' | 'readied'>(this, {
       pages: observableShallow,
       dialogs: observableShallow,
       transition: observableRef,
+      ahead: observableShallow,
+      readied: observableShallow,
       top: computed,
       layers: computed,
       add: action,
+      buildAhead: action,
+      readyAhead: action,
+      pushAhead: action,
+      discardAhead: action,
       pop: action,
       replaceByKind: action,
       endTransition: action,
@@ -89,6 +103,63 @@ export class PageStack {
   /** Plain push of a new page on top. */
   push(element: ReactNode, kind?: string): void {
     this.add(element, kind, false)
+  }
+
+  /**
+   * Builds a page ahead of its push, off the stack: it is rendered where nothing shows it and its
+   * effects stay down until `readyAhead`. Push it with `pushAhead`; drop it with `discardAhead`.
+   */
+  buildAhead(element: ReactNode, kind?: string): PageEntry {
+    const entry = this.entry(element, kind, false)
+    this.ahead.push(entry)
+    return entry
+  }
+
+  /**
+   * Lays the page built ahead out and runs its effects, still hidden and inert: its push then
+   * only shows it. What a page does only once it is on the stack waits for that (`usePageState`).
+   */
+  readyAhead(page: PageEntry): void {
+    if (this.ahead.includes(page) && !this.readied.includes(page)) this.readied.push(page)
+  }
+
+  /** Whether the page built ahead is laid out, its effects up; observable. */
+  isReadied(page: PageEntry): boolean {
+    return this.readied.includes(page)
+  }
+
+  /** Whether `page` is built ahead and not on the stack yet; observable. */
+  isAhead(page: PageEntry): boolean {
+    return this.ahead.includes(page)
+  }
+
+  /** Runs `work` when the page built ahead `id` is pushed; gives the function that calls it off. */
+  onPushed(id: number, work: () => void): () => void {
+    const entry = { id, work }
+    this.whenPushed.push(entry)
+    return () => {
+      this.whenPushed = this.whenPushed.filter((waiting) => waiting !== entry)
+    }
+  }
+
+  /**
+   * Plain push of a page built ahead, given `element` when what it shows is known only now: an
+   * element of the same component, whose state and layout stay, with the props of this push.
+   * A page no longer held ahead is left alone.
+   */
+  pushAhead(page: PageEntry, element: ReactNode = page.element): void {
+    if (!this.takeAhead(page)) return
+    const from = this.top
+    this.pages.push({ ...page, element })
+    if (from) this.begin('push', from)
+    const due = this.whenPushed.filter((waiting) => waiting.id === page.id)
+    this.whenPushed = this.whenPushed.filter((waiting) => waiting.id !== page.id)
+    for (const waiting of due) waiting.work()
+  }
+
+  /** Drops a page built ahead that will not be shown: its effects end as it leaves the view. */
+  discardAhead(page: PageEntry): void {
+    this.takeAhead(page)
   }
 
   /** Pushes unless the page on top is a page of `kind` that a push or replace by kind put there. */
@@ -115,14 +186,15 @@ export class PageStack {
 
   /**
    * The pages to draw, bottom to top: the stack, with a page that a running transition is
-   * taking away still in the place it had, until the transition ends.
+   * taking away still in the place it had, until the transition ends; then the pages built
+   * ahead, so that a push of one keeps its place in the view, and its state, as it joins the stack.
    */
   get layers(): PageEntry[] {
     const from = this.transition?.from
-    if (!from || this.pages.includes(from)) return this.pages
+    if (!from || this.pages.includes(from)) return [...this.pages, ...this.ahead]
     // A popped page was on top; a replaced one lay just beneath the page that replaced it.
     const at = this.transition?.motion === 'pop' ? this.pages.length : this.pages.length - 1
-    return [...this.pages.slice(0, at), from, ...this.pages.slice(at)]
+    return [...this.pages.slice(0, at), from, ...this.pages.slice(at), ...this.ahead]
   }
 
   /** Whether `page` is drawn: it is on top, or a running transition moves it. */
@@ -210,8 +282,9 @@ export class PageStack {
     return this.dialogs.filter((dialog) => dialog.pageId === pageId)
   }
 
+  /** A page built ahead keeps its handler too, asked only once the page is on top. */
   setBackHandler(id: number, handler: BackHandler | undefined): void {
-    const page = this.pages.find((entry) => entry.id === id)
+    const page = [...this.pages, ...this.ahead].find((entry) => entry.id === id)
     if (page) page.backHandler = handler
   }
 
@@ -227,16 +300,22 @@ export class PageStack {
     byKind: boolean,
     from: PageEntry | undefined = this.top,
   ): void {
-    const id = this.nextId++
-    this.pages.push({
-      id,
-      element,
-      kind,
-      byKind,
-      handle: new PageHandle(this, id),
-      backHandler: undefined,
-    })
+    this.pages.push(this.entry(element, kind, byKind))
     if (from) this.begin('push', from)
+  }
+
+  private entry(element: ReactNode, kind: string | undefined, byKind: boolean): PageEntry {
+    const id = this.nextId++
+    return { id, element, kind, byKind, handle: new PageHandle(this, id), backHandler: undefined }
+  }
+
+  /** Takes `page` out of the pages built ahead; false when it is not one of them. */
+  private takeAhead(page: PageEntry): boolean {
+    const index = this.ahead.indexOf(page)
+    if (index < 0) return false
+    this.ahead.splice(index, 1)
+    this.readied = this.readied.filter((entry) => entry !== page)
+    return true
   }
 
   private begin(motion: PageTransition['motion'], from: PageEntry): void {
@@ -273,6 +352,18 @@ export class PageHandle {
 
   get isOnStack(): boolean {
     return this.stack.contains(this.id)
+  }
+
+  /**
+   * Runs `work` once this page is on the stack: at once when it is, else when a page built ahead
+   * is pushed. Gives the function that calls it off.
+   */
+  whenOnStack(work: () => void): () => void {
+    if (this.isOnStack) {
+      work()
+      return () => undefined
+    }
+    return this.stack.onPushed(this.id, work)
   }
 
   /** Whether this page is the one shown; observable. */

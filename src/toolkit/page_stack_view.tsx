@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite'
 import {
   Activity,
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -13,9 +12,8 @@ import {
 } from 'react'
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
 import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
+import { PageContext } from './page_state.ts'
 import { animatePage } from './page_transition.ts'
-
-const PageContext = createContext<PageHandle | null>(null)
 
 // Inline, not a style sheet: the first chunk, which draws every page's layer, brings no style
 // sheet of its own to fetch before its first paint.
@@ -122,6 +120,9 @@ const PageLayer = observer(function PageLayer({
   }, [])
   const onTop = page === stack.top
   const shown = stack.isShown(page)
+  const ahead = stack.isAhead(page)
+  // A page built ahead is laid out, its effects up, once readied, and still hidden and inert.
+  const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
   const motion = stack.motionOf(page)
   const mirrored = motion === 'cover' || motion === 'uncover'
@@ -147,13 +148,16 @@ const PageLayer = observer(function PageLayer({
         {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
             screen keeps its state and its elements (text typed, scroll positions) but costs
             nothing: it is out of the layout, and its effects and subscriptions are down until it
-            is shown again, so a push costs the same however deep the stack. */}
-        <Activity mode={shown ? 'visible' : 'hidden'}>
+            is shown again, so a push costs the same however deep the stack. A page built ahead
+            and readied is the one exception: laid out, but hidden and inert until its push. */}
+        <Activity mode={laidOut ? 'visible' : 'hidden'}>
+          {/* A page's kind names it once it is on the stack, so that nothing looking for a
+              page of a kind finds one built ahead. */}
           <main
             id={pageElementId}
             style={pageStyle}
             inert={underDialog(dialogs)}
-            data-page-kind={page.kind}
+            data-page-kind={ahead ? undefined : page.kind}
           >
             {page.element}
           </main>

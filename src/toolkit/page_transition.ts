@@ -1,6 +1,6 @@
 // Android's own page transition, the one its activities open and close with since Android 13:
 // both pages slide 96 dp sideways over 450 ms on the emphasized curve, the page on top fading in
-// (open) or out (close) within the first frames. Only transform and opacity move, so the
+// (open) or out (close) within the first frames, the opening page already seen in the first. Only transform and opacity move, so the
 // compositor runs it and the page's layout is done once, before the first frame.
 
 /** What a page does in a transition: comes in on top, leaves from the top, or lies beneath. */
@@ -12,8 +12,12 @@ export const PAGE_ANIMATION_ID = 'page-transition'
 const TRAVEL = '96px'
 const FADE_MS = 83
 // Android's close starts its fade 35 ms in; its open waits 50 ms, which would leave the first
-// frame after a tap without the new page, so here the page fades in from the tap on.
+// frames after a tap without the new page. Here the open's fade runs from the tap on, and the
+// first frame it draws is already its second step: a fade begun at zero draws nothing new in
+// the frame that answers the tap.
 const EXIT_FADE_DELAY_MS = 35
+const ONE_FRAME_MS = 1000 / 60
+const ENTER_FADE_DELAY_MS = -ONE_FRAME_MS
 
 /** One cubic Bézier segment of a path easing: start, two control points, end. */
 type Segment = readonly [number, number, number, number, number, number, number, number]
@@ -73,7 +77,7 @@ export function animatePage(element: HTMLElement, motion: PageMotion): Animation
       {
         id: PAGE_ANIMATION_ID,
         duration: FADE_MS,
-        delay: motion === 'exit' ? EXIT_FADE_DELAY_MS : 0,
+        delay: motion === 'exit' ? EXIT_FADE_DELAY_MS : ENTER_FADE_DELAY_MS,
         easing: 'linear',
         fill: 'both',
       },

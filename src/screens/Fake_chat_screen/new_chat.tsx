@@ -1,5 +1,4 @@
 // The new-contact form: a name, an optional gallery photo and a typing flag become a roster entry.
-import { Switch } from '@base-ui/react/switch'
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
@@ -239,20 +238,22 @@ function CreateButton({ onClick }: { onClick: () => void }) {
 function AccentSwitch(props: { id: string; checked: boolean; onChange: (value: boolean) => void }) {
   const ripple = useRipple({ center: true, inner: true })
   return (
-    <Switch.Root
+    // A native button: Space and Enter press it, and the row's label presses it too.
+    <button
+      type="button"
+      role="switch"
       id={props.id}
-      checked={props.checked}
-      onCheckedChange={(checked) => props.onChange(checked)}
-      nativeButton
-      render={<button type="button" />}
+      aria-checked={props.checked}
+      data-checked={props.checked ? '' : undefined}
+      onClick={() => props.onChange(!props.checked)}
       className={`${styles.switch} ${touch.touchArea}`}
       {...ripple.handlers}
     >
       <span className={styles.switchBase}>
-        <Switch.Thumb className={styles.thumb} />
+        <span className={styles.thumb} />
         {ripple.layer}
       </span>
       <span className={styles.track} />
-    </Switch.Root>
+    </button>
   )
 }

@@ -4,6 +4,7 @@ import { services } from '../../services/services.ts'
 import { MemoryPreferenceBackend } from '../../platform/testing/memory_preferences.ts'
 import { renderPages } from '../../navigation/testing/render_pages.tsx'
 import { PageStack } from '../../toolkit/page_stack.tsx'
+import type { ScriptedAdService } from '../../ads/testing/scripted_ad_service.ts'
 import { installTestPlatform, settle } from '../../test_support.ts'
 import { installFakeViewport } from '../../viewport_test_support.ts'
 import { CallController } from './controller/call_controller.ts'
@@ -84,5 +85,33 @@ describe('home pages', () => {
     // The page beneath was left alone while hidden, and is drawn from the roster as it is now.
     act(() => stack.pop())
     expect(rowNames(homePages()[0]!)).toEqual(['CyTyping...'])
+  })
+})
+
+describe('the first home page built ahead', () => {
+  it('has its rows when readied, and asks for its banner only once it is pushed', async () => {
+    const { platform } = installTestPlatform(new MemoryPreferenceBackend(stored('Ann', 'Bob')))
+    const ads = platform.ads as ScriptedAdService
+    const stack = new PageStack(<p>splash</p>, () => undefined, 'SplashPage')
+    renderPages(stack)
+    const home = stack.buildAhead(<TellavoUI />, 'TellavoUI')
+    await act(async () => {
+      await settle()
+      stack.readyAhead(home)
+      await settle()
+    })
+    const layer = screen.getByText('Tellavo').closest('main') as HTMLElement
+    expect(rowNames(layer)).toEqual(['Ann', 'Bob'])
+    // StrictMode makes the state twice, and so its banner, and keeps one.
+    const asked = () => ads.banners.reduce((sum, banner) => sum + banner.loadRequests, 0)
+    expect(asked()).toBe(0)
+    expect(stack.top?.kind).toBe('SplashPage')
+
+    await act(async () => {
+      stack.pushAhead(home)
+      await settle()
+    })
+    expect(homePages()).toEqual([layer])
+    expect(asked()).toBeGreaterThan(0)
   })
 })

@@ -44,15 +44,20 @@ class _TellavoUIState implements PageLifecycle {
     const { bannerRequest, banner } = createBannerPlacement(AdSize.banner)
     this.bannerRequest = bannerRequest
     this.banner = banner
-    makeObservable(this, { started: observable, start: action })
+    makeObservable(this, { started: observable, prepare: action })
   }
 
-  start(): void {
+  // Built ahead, the first home page registers the controllers as it is laid out, before its
+  // push, so that the roster is in when the page is shown; its banner waits for the push.
+  prepare(): void {
     // Only the first home page of the run registers anything; later ones find the same controllers.
     services().controllers.put(new TellavoMainUIController())
     services().controllers.put(new CallController())
-    loadBanner(this)
     this.started = true
+  }
+
+  start(): void {
+    loadBanner(this)
   }
 
   // Nothing to stop: the controllers and the banner stay for the whole run.

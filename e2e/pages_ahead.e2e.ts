@@ -1,0 +1,123 @@
+// Pages built ahead of the moment they are asked for: the first home page during the splash, a
+// conversation page under the home page. Built ahead, a page shows nothing and does nothing that
+// the user could tell; once pushed, it is there in the push's own frame.
+import type { Page } from '@playwright/test'
+import { expect, seedRoster, test } from './fixtures.ts'
+import { pagesOfKind } from './launch.ts'
+import { SPLASH } from './pages/names.ts'
+import { rosterEntry } from './pages/home_page.ts'
+
+/** What the page showed at the moment the home page was pushed, and in the frame that followed. */
+interface AtPush {
+  rows: number
+  banner: boolean
+  opacity: number
+}
+
+/**
+ * From the next load on, notes the moment the first home page is pushed (the commit that names
+ * its kind), before anything is painted: its Chats rows and whether its banner is there then,
+ * and the opacity its layer is painted with in the frame after.
+ */
+async function watchHomePush(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const home = document.querySelector('[data-page-kind="TellavoUI"]')
+      if (!home) return
+      observer.disconnect()
+      const seen = {
+        rows: home.querySelectorAll('[role="listitem"]').length,
+        banner: (home.textContent ?? '').includes('Test ad'),
+        opacity: Number.NaN,
+      }
+      requestAnimationFrame(() => {
+        seen.opacity = Number(getComputedStyle(home.parentElement as HTMLElement).opacity)
+        Object.assign(window, { homeAtPush: seen })
+      })
+    })
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ['data-page-kind'],
+    })
+  })
+}
+
+async function homeAtPush(page: Page): Promise<AtPush> {
+  const seen = await page.waitForFunction(
+    () => (window as unknown as { homeAtPush?: AtPush }).homeAtPush,
+  )
+  return (await seen.jsonValue()) as AtPush
+}
+
+/** The page built ahead that holds a conversation: no kind of its own until it is pushed. */
+const conversationAhead = (page: Page) =>
+  page
+    .locator('main:not([data-page-kind])')
+    .filter({ has: page.locator('[aria-label="Messages"]') })
+
+test.describe('the first home page, built during the splash', () => {
+  test.use({ appOptions: { ads: 'default', clock: 'paused' }, reducedMotion: 'no-preference' })
+
+  test('is pushed with its rows, shown in the push frame, and asks for its banner only then', async ({
+    app,
+    page,
+  }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+    await watchHomePush(page)
+    await app.launch()
+    await expect(pagesOfKind(page, 'SplashPage').getByText(SPLASH.waiting)).toBeVisible()
+    // Up to shortly before the five seconds end: built and laid out, rows and all, out of sight.
+    await page.clock.runFor(4700)
+    const ahead = page.locator('main:not([data-page-kind])').filter({ hasText: 'Tellavo' })
+    await expect(ahead.getByRole('listitem', { includeHidden: true })).toHaveCount(2)
+    await expect(ahead).toBeHidden()
+    await expect(app.pages('TellavoUI')).toHaveCount(0)
+
+    await page.clock.runFor(400)
+    const atPush = await homeAtPush(page)
+    expect(atPush.rows).toBe(2)
+    // The banner was not asked for ahead: it comes as late after the push as it always did.
+    expect(atPush.banner).toBe(false)
+    expect(atPush.opacity).toBeGreaterThan(0)
+    await page.clock.runFor(400)
+    await expect(app.pages('TellavoUI').getByText('Test ad', { exact: true })).toBeVisible()
+    await expect(app.home.row('Ann')).toBeVisible()
+  })
+})
+
+test.describe('the conversation page built ahead', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedRoster(page, [rosterEntry('Ann'), rosterEntry('Bob')])
+  })
+
+  test('holds no contact until a tap gives it one, and a new one follows each use', async ({
+    app,
+    page,
+  }) => {
+    const { conversation } = app
+    await app.start()
+    // Built ahead: no one's name, no photo, no messages, out of sight and out of reach.
+    await expect(conversationAhead(page)).toHaveCount(1)
+    await expect(conversationAhead(page)).toBeHidden()
+    await expect(conversationAhead(page).locator('header')).not.toContainText(/Ann|Bob/)
+    await expect(conversationAhead(page).locator('img[src]')).toHaveCount(0)
+
+    await conversation.open('Ann')
+    await expect(conversation.header).toContainText('Ann')
+    await conversation.type('Hello Ann')
+    await conversation.sendButton.click()
+    await expect(conversation.bubbles).toHaveCount(1)
+    // The page taken by the tap is the conversation on screen; another waits in its place.
+    await expect(conversationAhead(page)).toHaveCount(1)
+    await expect(conversationAhead(page).locator('header')).not.toContainText(/Ann|Bob/)
+
+    await conversation.back()
+    await conversation.open('Bob')
+    await expect(conversation.header).toContainText('Bob')
+    await expect(conversation.header).not.toContainText('Ann')
+    await expect(conversation.bubbles).toHaveCount(0)
+    await expect(conversation.field).toHaveValue('')
+    await expect(conversationAhead(page).getByText('Hello Ann')).toHaveCount(0)
+  })
+})
