@@ -139,7 +139,7 @@ export function sizeBudgets(): Plugin {
       ] as const
       for (const [what, gzip, budget] of budgets) {
         const verdict = `${what}: ${kilobytes(gzip)} of scripts and style sheets, gzip, against a budget of ${kilobytes(budget)}`
-        if (gzip > budget && !process.env.NO_BUDGET) throw new Error(`Over budget: ${verdict}`)
+        if (gzip > budget) throw new Error(`Over budget: ${verdict}`)
         console.log(verdict)
       }
     },
