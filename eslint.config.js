@@ -60,8 +60,8 @@ const PLATFORM_ONLY_SYNTAX = [
 //   6. screens/*/controller/: the two long-lived controllers and what they keep
 //   7. navigation/: the page kinds and the navigator (page_modules.tsx alone imports the pages)
 //   8. screens/ and splash_screen.tsx: the pages, imported by page_modules.tsx alone
-//   9. main.tsx, my_app.tsx, start_up.ts: the shell
-const SHELL = ['./src/main.tsx', './src/my_app.tsx', './src/start_up.ts']
+//   9. boot.ts, main.tsx, my_app.tsx, start_up.ts: the shell
+const SHELL = ['./src/boot.ts', './src/main.tsx', './src/my_app.tsx', './src/start_up.ts']
 const PAGES = ['./src/screens', './src/splash_screen.tsx']
 const CONTROLLERS = './src/screens/Fake_chat_screen/controller'
 const FLOORS = [

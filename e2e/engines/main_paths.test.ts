@@ -198,45 +198,44 @@ for (const kind of ENGINES) {
       )
     })
 
-    // Firefox's own mirror, the strip drawn from the page. WebKit draws the reflection Chromium
-    // draws, whose seam, where the page's edge falls between pixels, is one or two pixels wide.
-    const ownMirror = kind === firefox ? {} : { skip: 'the reflection is checked in Chromium' }
-    void test(
-      'a back shows nothing behind the app beside the top bar of the page beneath',
-      ownMirror,
-      async () => {
-        await home(engine)
-        await tapOn(engine, HOME_PAGE, 'text', 'Ann')
-        await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
-        const farthest = (colour: number[], from: number[]) =>
-          Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
-        // From the frame the leaving page has faded out to the end, while the page beneath is
-        // still short of the right edge.
-        for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-          const held = await engine.run(
-            holdAnimations,
-            PAGE_ANIMATION_ID,
-            fraction * PAGE_TRANSITION_MS,
-          )
-          assert.ok(held > 0, 'the back is still under way')
-          const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
-          const row = await engine.run(
-            screenshotRow,
-            await engine.screenshot(),
-            x + width + 8,
-            y + height / 2,
-          )
-          const bar = row[0] ?? [255, 255, 255]
-          assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
-          // Where the page's edge falls between two pixels, that one column of the page and its
-          // mirror blends with what lies behind: a seam, but never a strip.
-          const unlike = row.filter((pixel) => farthest(pixel, bar) >= 12).length
-          assert.ok(unlike <= 1, `beside the bar at ${fraction} of the way, ${unlike} px unlike it`)
-        }
-        await engine.run(releaseAnimations, PAGE_ANIMATION_ID)
-        await until('the pages at rest', () => engine.run(atRest))
-      },
-    )
+    // Firefox draws its own mirror, a strip from the page; WebKit draws the reflection Chromium
+    // draws, whose seam, where the page's edge falls between pixels, is up to two pixels wide.
+    const seamPx = kind === firefox ? 1 : 2
+    void test('a back shows nothing behind the app beside the top bar of the page beneath', async () => {
+      await home(engine)
+      await tapOn(engine, HOME_PAGE, 'text', 'Ann')
+      await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
+      const farthest = (colour: number[], from: number[]) =>
+        Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
+      // From the frame the leaving page has faded out to the end, while the page beneath is
+      // still short of the right edge.
+      for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
+        const held = await engine.run(
+          holdAnimations,
+          PAGE_ANIMATION_ID,
+          fraction * PAGE_TRANSITION_MS,
+        )
+        assert.ok(held > 0, 'the back is still under way')
+        const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
+        const row = await engine.run(
+          screenshotRow,
+          await engine.screenshot(),
+          x + width + 8,
+          y + height / 2,
+        )
+        const bar = row[0] ?? [255, 255, 255]
+        assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
+        // Where the page's edge falls between two pixels, that column of the page and its
+        // mirror blends with what lies behind: a seam, but never a strip.
+        const unlike = row.filter((pixel) => farthest(pixel, bar) >= 12).length
+        assert.ok(
+          unlike <= seamPx,
+          `beside the bar at ${fraction} of the way, ${unlike} px unlike it`,
+        )
+      }
+      await engine.run(releaseAnimations, PAGE_ANIMATION_ID)
+      await until('the pages at rest', () => engine.run(atRest))
+    })
 
     void test('a call counts its time', async () => {
       await home(engine)
