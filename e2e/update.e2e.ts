@@ -81,6 +81,13 @@ async function bringToFront(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
 }
 
+/** The old version in control of `page` and the new one waiting, offered on its home page. */
+async function newVersionWaiting(app: App, page: Page): Promise<void> {
+  await installOldThenDeployNew(app)
+  await bringToFront(page)
+  await newVersionOffered(page)
+}
+
 test('an open window keeps its version until the user takes the new one from the home page', async ({
   app,
   page,
@@ -139,9 +146,7 @@ test('a new version left waiting takes over when the app is next opened', async 
   context,
   page,
 }) => {
-  await installOldThenDeployNew(app)
-  await bringToFront(page)
-  await newVersionOffered(page)
+  await newVersionWaiting(app, page)
 
   // A reload keeps the window open throughout, so the old version stays.
   await app.reload()
@@ -179,9 +184,7 @@ test.describe('another window taking the new version while a window starts', () 
         page,
       }) => {
         test.setTimeout(90_000)
-        await installOldThenDeployNew(app)
-        await bringToFront(page)
-        await newVersionOffered(page)
+        await newVersionWaiting(app, page)
 
         const starting = await context.newPage()
         const problems: string[] = []
@@ -249,9 +252,7 @@ test('the new version takes over while another window keeps asking the old one f
   page,
 }) => {
   test.setTimeout(90_000)
-  await installOldThenDeployNew(app)
-  await bringToFront(page)
-  await newVersionOffered(page)
+  await newVersionWaiting(app, page)
   const busy = await context.newPage()
   const other = new App(busy, appOptions)
   await other.start()
