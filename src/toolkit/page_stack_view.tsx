@@ -125,7 +125,10 @@ const PageLayer = observer(function PageLayer({
   const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
   const motion = stack.motionOf(page)
-  const mirrored = motion === 'cover' || motion === 'uncover'
+  // Only a back needs the mirror. On a push the page coming in is nearly opaque before the page
+  // beneath has moved a few pixels, and starting a reflection makes the browser walk and paint
+  // the whole page beneath again in the frame that answers the tap.
+  const mirrored = motion === 'uncover'
   const pageElementId = `page-${page.id}`
   usePageMotion(stack, page, layer)
   useNoReplayWhenShownAgain(shown, layer)
@@ -213,9 +216,13 @@ function useNoReplayWhenShownAgain(
   layer: { readonly current: HTMLDivElement | null },
 ): void {
   const wasShown = useRef(shown)
+  // A page built ahead is first shown after it was laid out hidden: nothing in it starts again
+  // then, and asking for its animations would have the browser style the whole page at once.
+  const shownBefore = useRef(shown)
   useLayoutEffect(() => {
-    const returned = shown && !wasShown.current
+    const returned = shown && !wasShown.current && shownBefore.current
     wasShown.current = shown
+    if (shown) shownBefore.current = true
     const element = layer.current
     if (!returned || !element || typeof element.getAnimations !== 'function') return
     for (const animation of element.getAnimations({ subtree: true })) {
