@@ -21,14 +21,13 @@ export function inlineBaseStylesPlugin(): Plugin {
   return {
     name: 'morrowlet-inline-base-styles',
     apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html']
-      if (!page || page.type !== 'asset') throw new Error('the build has no index.html')
-      page.source = withInlineStyles(String(page.source), (file) => {
-        const asset = bundle[file]
-        return asset?.type === 'asset' ? String(asset.source) : undefined
-      })
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        withInlineStyles(html, (file) => {
+          const asset = bundle?.[file]
+          return asset?.type === 'asset' ? String(asset.source) : undefined
+        }),
     },
   }
 }

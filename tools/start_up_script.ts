@@ -25,19 +25,22 @@ export function withStartUpScript(html: string, boot: string): string {
 
 /** Builds the start-up script and puts it into the production build's index.html. */
 export function startUpScriptPlugin(): Plugin {
-  let boot = ''
   return {
     name: 'morrowlet-start-up-script',
     apply: 'build',
-    enforce: 'post',
     buildStart() {
       // An entry of its own that imports nothing, so it changes no other chunk.
-      boot = this.emitFile({ type: 'chunk', id: BOOT_SOURCE, name: 'start' })
+      this.emitFile({ type: 'chunk', id: BOOT_SOURCE, name: 'start' })
     },
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html']
-      if (!page || page.type !== 'asset') throw new Error('the build has no index.html')
-      page.source = withStartUpScript(String(page.source), this.getFileName(boot))
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const boot = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(BOOT_SOURCE),
+        )
+        if (!boot) throw new Error(`the build has no ${BOOT_SOURCE}`)
+        return withStartUpScript(html, boot.fileName)
+      },
     },
   }
 }
