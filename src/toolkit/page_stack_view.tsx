@@ -41,9 +41,11 @@ const layerStyle = {
  * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
  * has gone, and too narrow to hold anything of the page but its bars and background.
  *
- * Only a page beneath a transition carries the mirror: at rest it would lie off screen anyway,
- * and Chromium counts every text of a reflected layer as large as the screen, so a splash drawn
- * with it would take the largest paint over from the launch screen beneath.
+ * Only the page a back slides in carries the mirror. At rest it would lie off screen anyway, and
+ * Chromium counts every text of a reflected layer as large as the screen, so a splash drawn with
+ * it would take the largest paint over from the launch screen beneath. On a push the page coming
+ * in is nearly opaque before the page beneath has moved a few pixels, and starting a reflection
+ * makes the browser walk and paint the whole page beneath again in the frame that answers the tap.
  */
 const MIRROR_WIDTH = 20
 const reflectionStyle = {
@@ -125,9 +127,6 @@ const PageLayer = observer(function PageLayer({
   const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
   const motion = stack.motionOf(page)
-  // Only a back needs the mirror. On a push the page coming in is nearly opaque before the page
-  // beneath has moved a few pixels, and starting a reflection makes the browser walk and paint
-  // the whole page beneath again in the frame that answers the tap.
   const mirrored = motion === 'uncover'
   const pageElementId = `page-${page.id}`
   usePageMotion(stack, page, layer)

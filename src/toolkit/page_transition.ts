@@ -1,7 +1,8 @@
 // Android's own page transition, the one its activities open and close with since Android 13:
 // both pages slide 96 dp sideways over 450 ms on the emphasized curve, the page on top fading in
-// (open) or out (close) within the first frames, the opening page already seen in the first. Only transform and opacity move, so the
-// compositor runs it and the page's layout is done once, before the first frame.
+// (open) or out (close) within the first frames, the opening page already seen in the first.
+// Only transform and opacity move, so the compositor runs it and the page's layout is done once,
+// before the first frame.
 
 /** What a page does in a transition: comes in on top, leaves from the top, or lies beneath. */
 export type PageMotion = 'enter' | 'exit' | 'cover' | 'uncover'
