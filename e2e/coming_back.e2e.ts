@@ -1,59 +1,14 @@
 // What the user sees of a page that a back brings on screen again: the page beneath slides in
 // whole, with nothing of what lies behind the app showing beside it, and as it was left, without
 // playing again the touch feedback of the tap that left it.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { PAGE_ANIMATION_ID, PAGE_TRANSITION_MS } from '../src/toolkit/page_transition.ts'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
+import { holdAnimations, releaseAnimations, screenshotRow } from './engines/in_page.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 type Rgb = readonly [number, number, number]
-
-/** Holds every page animation at `fraction` of its way, so that a screenshot shows that frame. */
-async function holdPageMotionAt(page: Page, fraction: number): Promise<void> {
-  await page.evaluate(
-    ({ id, at }) => {
-      for (const animation of document.getAnimations()) {
-        if (animation.id !== id) continue
-        animation.pause()
-        animation.currentTime = at
-      }
-    },
-    { id: PAGE_ANIMATION_ID, at: fraction * PAGE_TRANSITION_MS },
-  )
-}
-
-async function releasePageMotion(page: Page): Promise<void> {
-  await page.evaluate((id) => {
-    for (const animation of document.getAnimations()) if (animation.id === id) animation.play()
-  }, PAGE_ANIMATION_ID)
-}
-
-/**
- * The colours of one row of screen pixels from `x` to the right edge, as painted: decoded in a
- * page of its own, so the app's Content-Security-Policy has no say in it.
- */
-async function pixelsToTheRightEdge(page: Page, x: number, y: number): Promise<Rgb[]> {
-  const width = (page.viewportSize()?.width ?? 0) - x
-  const png = await page.screenshot({ clip: { x, y, width, height: 1 } })
-  const decoder = await page.context().newPage()
-  try {
-    return await decoder.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-      context.drawImage(bitmap, 0, 0)
-      const data = context.getImageData(0, 0, bitmap.width, 1).data
-      const row: [number, number, number][] = []
-      for (let at = 0; at < data.length; at += 4)
-        row.push([data[at]!, data[at + 1]!, data[at + 2]!])
-      return row
-    }, png.toString('base64'))
-  } finally {
-    await decoder.close()
-  }
-}
 
 const farthest = (colour: Rgb, from: Rgb) =>
   Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
@@ -88,16 +43,23 @@ test.describe('a page that a back brings again', () => {
     // From the frame the leaving page has faded out to the end, while the page beneath is
     // still short of the right edge.
     for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-      await holdPageMotionAt(page, fraction)
+      await page.evaluate(holdAnimations, {
+        id: PAGE_ANIMATION_ID,
+        time: fraction * PAGE_TRANSITION_MS,
+      })
       const box = await home.title.boundingBox()
       if (!box) throw new Error('no title on the home page')
-      const row = await pixelsToTheRightEdge(page, box.x + box.width + 8, box.y + box.height / 2)
+      const row = await page.evaluate(screenshotRow, {
+        base64: (await page.screenshot()).toString('base64'),
+        x: box.x + box.width + 8,
+        y: box.y + box.height / 2,
+      })
       const bar = row[0] as Rgb
       expect(farthest(bar, [255, 255, 255]), 'the bar is coloured').toBeGreaterThan(40)
       const unlike = row.map((pixel) => farthest(pixel, bar))
       expect(Math.max(...unlike), `beside the bar at ${fraction} of the way`).toBeLessThan(12)
     }
-    await releasePageMotion(page)
+    await page.evaluate(releaseAnimations, PAGE_ANIMATION_ID)
     await pageTransitionsEnded(page)
   })
 

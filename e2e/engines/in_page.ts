@@ -118,9 +118,10 @@ export function answerNextPickWithPhoto(): void {
 
 /**
  * Holds every animation whose `id` is `id` at `time` ms of its way and waits until a frame has
- * been painted so, for a screenshot to show it; gives how many it holds.
+ * been painted so, for a screenshot to show it; gives how many it holds. One argument, so that
+ * Playwright's `page.evaluate` can run it as the engines' runner does.
  */
-export async function holdAnimations(id: string, time: number): Promise<number> {
+export async function holdAnimations({ id, time }: { id: string; time: number }): Promise<number> {
   const held = document.getAnimations().filter((animation) => animation.id === id)
   for (const animation of held) {
     animation.pause()
@@ -140,11 +141,15 @@ export function releaseAnimations(id: string): void {
  * The colours of one row of a PNG screenshot (`base64`), from the page's `x`, `y` to the window's
  * right edge, each as [red, green, blue]. The page's Content-Security-Policy allows the blob.
  */
-export async function screenshotRow(
-  base64: string,
-  x: number,
-  y: number,
-): Promise<[number, number, number][]> {
+export async function screenshotRow({
+  base64,
+  x,
+  y,
+}: {
+  base64: string
+  x: number
+  y: number
+}): Promise<[number, number, number][]> {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
   // A screenshot may be taken at the screen's pixel density rather than in CSS pixels.

@@ -210,19 +210,17 @@ for (const kind of ENGINES) {
       // From the frame the leaving page has faded out to the end, while the page beneath is
       // still short of the right edge.
       for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-        const held = await engine.run(
-          holdAnimations,
-          PAGE_ANIMATION_ID,
-          fraction * PAGE_TRANSITION_MS,
-        )
+        const held = await engine.run(holdAnimations, {
+          id: PAGE_ANIMATION_ID,
+          time: fraction * PAGE_TRANSITION_MS,
+        })
         assert.ok(held > 0, 'the back is still under way')
         const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
-        const row = await engine.run(
-          screenshotRow,
-          await engine.screenshot(),
-          x + width + 8,
-          y + height / 2,
-        )
+        const row = await engine.run(screenshotRow, {
+          base64: await engine.screenshot(),
+          x: x + width + 8,
+          y: y + height / 2,
+        })
         const bar = row[0] ?? [255, 255, 255]
         assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
         // Where the page's edge falls between two pixels, that column of the page and its
