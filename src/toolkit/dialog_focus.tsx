@@ -50,15 +50,18 @@ export function useDialogFocus(
 
 /**
  * Gives the focus back to what had it when a page's last dialog opened, once that dialog has
- * closed and the page is in reach again (a layout effect, after the page has left inert).
+ * closed and the page is in reach again (a layout effect, after the page has left inert); to
+ * what the dialog named instead when its answer took that away.
  */
 function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
   const open = useRef<readonly DialogEntry[]>([])
   useLayoutEffect(() => {
     const closed = open.current.filter((dialog) => !dialogs.includes(dialog))
     open.current = dialogs
-    const opener = closed.at(-1)?.opener
-    if (dialogs.length === 0 && opener?.isConnected) opener.focus({ preventScroll: true })
+    const last = closed.at(-1)
+    if (dialogs.length > 0 || !last) return
+    const target = last.opener?.isConnected ? last.opener : last.refocus?.()
+    target?.focus({ preventScroll: true })
   }, [dialogs])
 }
 

@@ -18,6 +18,7 @@ import { services } from '../../services/services.ts'
 import { Icon } from '../../toolkit/icon.tsx'
 import { IconButton } from '../../toolkit/icon_button.tsx'
 import { usePage } from '../../toolkit/page_stack.tsx'
+import { usePageHeading } from '../../toolkit/page_focus.ts'
 import { usePageState } from '../../toolkit/page_state.ts'
 import { useRipple } from '../../toolkit/ripple.tsx'
 import { TextEditingController } from '../../toolkit/text_editing.tsx'
@@ -96,6 +97,7 @@ function ChatHeader({
   contactName: string
 }) {
   const page = usePage()
+  const heading = usePageHeading(contactName)
   return (
     <header className={styles.header}>
       {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
@@ -110,7 +112,10 @@ function ChatHeader({
       <HeaderAvatar contactImage={contactImage} contactName={contactName} />
       <div className={styles.gap8} />
       <div className={styles.titles}>
-        <div className={styles.name}>{contactName}</div>
+        {/* The page's heading, drawn as the plain line of the name it is. */}
+        <h1 ref={heading} tabIndex={-1} className={styles.name}>
+          {contactName}
+        </h1>
         <div className={styles.status}>Online</div>
       </div>
       <div className={styles.flexible} />
