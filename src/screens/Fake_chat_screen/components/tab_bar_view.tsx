@@ -155,10 +155,11 @@ function RowAvatar({ path }: { path: string | null }) {
   const [failed, setFailed] = useState<string>()
   const shown = photo !== undefined && photo !== failed ? photo : undefined
   return (
+    // The row's name is the contact's; its picture tells a screen reader nothing more.
     <div
       className={shown ? styles.avatar : `${styles.avatar} ${styles.noPicture}`}
-      role="img"
-      aria-label="Photo"
+      aria-hidden="true"
+      data-testid="avatar"
     >
       {shown && (
         <img src={shown} alt="" className={styles.picture} onError={() => setFailed(shown)} />
