@@ -1,6 +1,6 @@
 // Where the keyboard's focus goes as pages and dialogs come and go, and that a modal one keeps it.
 import type { Locator } from '@playwright/test'
-import { expect, seedRoster, test } from './fixtures.ts'
+import { box, expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 const AD_LOAD_MS = 300
@@ -64,13 +64,57 @@ test.describe('a page that comes on top', () => {
     await expect(page).toHaveTitle('Tellavo – Morrowlet')
   })
 
-  test('a focus move scrolls nothing: the home page, at rest, starts at the top of its tabs', async ({
+  test('a back gives the focus back without scrolling: a row half out of view stays where it was', async ({
     app,
+    page,
   }) => {
+    const names = Array.from({ length: 30 }, (_, index) => `Contact ${index + 1}`)
+    await seedRoster(
+      page,
+      names.map((name) => rosterEntry(name)),
+    )
+    const { home, conversation } = app
     await app.start()
-    await expect(app.home.title).toBeFocused()
-    await expect(app.home.tabPage('Chats')).toBeInViewport({ ratio: 0.99 })
-    expect(await app.home.root.evaluate((page) => page.scrollTop)).toBe(0)
+    const list = home.tabPage('Chats').getByRole('list')
+    await list.evaluate((element) => element.scrollBy(0, 100))
+    // The list measures the rows it draws and may move its scroll position once more: until two
+    // frames agree, the rows are not where they will stay.
+    await expect
+      .poll(() =>
+        list.evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) => {
+              const before = element.scrollTop
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(element.scrollTop === before)),
+              )
+            }),
+        ),
+      )
+      .toBe(true)
+    const bottom = await list.evaluate((element) => element.getBoundingClientRect().bottom)
+    // The first row that the list's bottom edge cuts through.
+    const cut = await home.rows().evaluateAll(
+      (rows, edge) =>
+        rows.find((row) => {
+          const { top, bottom: rowBottom } = row.getBoundingClientRect()
+          return top < edge - 10 && rowBottom > edge
+        })?.textContent,
+      bottom,
+    )
+    expect(cut).toBeTruthy()
+    const row = home
+      .rows()
+      .filter({ hasText: new RegExp(`^${cut}$`) })
+      .getByRole('button')
+    const scrolled = await list.evaluate((element) => element.scrollTop)
+    // A tap where it shows, not Playwright's click, which first scrolls a row into view.
+    const { x, y } = await box(row)
+    await page.mouse.click(x + 100, y + 4)
+    await expect(conversation.root).toBeVisible()
+    await conversation.back()
+    await expect(row).toBeFocused()
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled)
   })
 })
 
