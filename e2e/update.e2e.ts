@@ -12,6 +12,9 @@ import { StaticHost } from './static_host.ts'
 // origin: the old one installed first, then the new one put in its place.
 const OLD_TITLE = 'Morrowlet'
 const NEW_TITLE = 'Morrowlet Next'
+
+/** The document's title in a window of the version named `app`: a page's title, then the app's. */
+const titled = (app: string) => new RegExp(`(^| – )${app}$`)
 const PORT = Number(process.env.E2E_PORT ?? 5188) + 5
 
 // The tests share the host's port.
@@ -104,7 +107,7 @@ test('an open window keeps its version until the user takes the new one from the
   )
   await bringToFront(page)
   await newVersionOffered(page)
-  await expect(page).toHaveTitle(OLD_TITLE)
+  await expect(page).toHaveTitle(titled(OLD_TITLE))
 
   // The old window goes on with the old version, pages it has not opened yet included, and its
   // own files come from its precache although the host no longer has them.
@@ -126,7 +129,7 @@ test('an open window keeps its version until the user takes the new one from the
   await expect(prompt(page)).toBeVisible()
 
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
-  await expect(page).toHaveTitle(NEW_TITLE)
+  await expect(page).toHaveTitle(titled(NEW_TITLE))
   await app.passSplash()
   await expect(home.row('Ann')).toBeVisible()
   await expect(home.row('Bob')).toBeVisible()
@@ -150,13 +153,13 @@ test('a new version left waiting takes over when the app is next opened', async 
 
   // A reload keeps the window open throughout, so the old version stays.
   await app.reload()
-  await expect(page).toHaveTitle(OLD_TITLE)
+  await expect(page).toHaveTitle(titled(OLD_TITLE))
 
   await page.close()
   const reopened = await context.newPage()
   const again = new App(reopened, appOptions)
   await again.start()
-  await expect(reopened).toHaveTitle(NEW_TITLE)
+  await expect(reopened).toHaveTitle(titled(NEW_TITLE))
   await expect(again.home.row('Ann')).toBeVisible()
   await expect(prompt(reopened)).toBeHidden()
 })
@@ -204,7 +207,7 @@ test.describe('another window taking the new version while a window starts', () 
         await reached(starting)
         await prompt(page).getByRole('button', { name: 'Reload' }).click()
         // The new version takes over once the old one has answered what is on its way.
-        await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
+        await expect(page).toHaveTitle(titled(NEW_TITLE), { timeout: 30_000 })
 
         await launched
         // The splash counts its five seconds on the page's own running clock.
@@ -218,7 +221,7 @@ test.describe('another window taking the new version while a window starts', () 
         expect(problems).toEqual([])
         // All of it on its own version: a window that could not load its code and started again
         // on the new one would not show that a file of its version was missing.
-        await expect(starting).toHaveTitle(OLD_TITLE)
+        await expect(starting).toHaveTitle(titled(OLD_TITLE))
         expect(restarts).toBe(0)
 
         // Once it has closed, the next start of the app finds only the new version's files.
@@ -272,12 +275,12 @@ test('the new version takes over while another window keeps asking the old one f
   await expect.poll(() => fetchedSoFar(busy)).toBeGreaterThan(20)
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
   expect(await busy.evaluate(() => (window as unknown as FetchCounter).done)).toBeUndefined()
-  await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
+  await expect(page).toHaveTitle(titled(NEW_TITLE), { timeout: 30_000 })
   await fetching
 
   await other.home.createContact('Cy')
   await expect(other.home.row('Cy')).toBeVisible()
-  await expect(busy).toHaveTitle(OLD_TITLE)
+  await expect(busy).toHaveTitle(titled(OLD_TITLE))
   await expect.poll(() => storedRoster(busy)).toEqual([rosterEntry('Ann'), rosterEntry('Cy')])
   await app.reload()
   await expect(app.home.row('Cy')).toBeVisible()
@@ -308,7 +311,7 @@ test('the service worker leaves the caches of other apps of the origin alone', a
   // ... and on update.
   await bringToFront(page)
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
-  await expect(page).toHaveTitle(NEW_TITLE)
+  await expect(page).toHaveTitle(titled(NEW_TITLE))
   await app.passSplash()
   await expect
     .poll(async () => (await cacheNames()).filter((name) => name.startsWith('morrowlet')))

@@ -117,7 +117,7 @@ async function home(engine: Engine) {
 /** Closes the test ad that the gate shows over the app. */
 async function closeAd(engine: Engine) {
   await shown(engine, null, 'dialog', TEST_AD.dialog)
-  await tapOn(engine, '[role="dialog"]', 'button', TEST_AD.close)
+  await tapOn(engine, 'dialog', 'button', TEST_AD.close)
   await until('the ad closed', async () => !(await find(engine, null, 'dialog', TEST_AD.dialog)))
 }
 
