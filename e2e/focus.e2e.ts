@@ -179,10 +179,23 @@ test.describe('Tab goes round inside a modal', () => {
     expect(await takesFocus(home.newChatButton)).toBe(false)
     await expect(close).toBeFocused()
 
+    // Every element the focus lands on from here, by its name.
+    await page.evaluate(() => {
+      const landed: string[] = []
+      Object.assign(window, { landed })
+      document.addEventListener('focusin', (event) => {
+        const target = event.target as HTMLElement
+        landed.push(target.getAttribute('aria-label') ?? target.textContent ?? '')
+      })
+    })
     await page.keyboard.press('Escape')
     await expect(ad).toHaveCount(0)
     await expect(form.root.getByRole('heading', { name: 'Add New User' })).toBeFocused()
     // The ad gave the focus back to the button that asked for the form before the form came.
+    expect(await page.evaluate(() => (window as unknown as { landed: string[] }).landed)).toEqual([
+      'New chat',
+      'Add New User',
+    ])
     await form.back()
     await expect(home.newChatButton).toBeFocused()
   })
