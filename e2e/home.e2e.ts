@@ -83,6 +83,31 @@ test.describe('home screen', () => {
           await expect(home.tab('Calls')).toHaveAttribute('aria-selected', 'true')
         })
       }
+
+      test('leaves a Tab pressed as the slide passes the page between on the chosen tab', async ({
+        app,
+        page,
+      }) => {
+        const { home } = app
+        await app.start()
+        const pages = home.tabPage('Chats').locator('..')
+        await home.tab('Calls').click()
+        // Past the page between and well short of the chosen one, however fast the machine.
+        await pages.evaluate(
+          (element) =>
+            new Promise<void>((resolve) => {
+              const look = () => {
+                const left = element.scrollLeft
+                if (left > element.clientWidth && left < 1.5 * element.clientWidth) resolve()
+                else requestAnimationFrame(look)
+              }
+              look()
+            }),
+        )
+        await page.keyboard.press('Tab')
+        await expect(home.tabPage('Calls')).toBeFocused()
+        await home.expectShown('Calls')
+      })
     })
 
     test('with less motion asked for, shows the chosen page in the next frame, without a slide', async ({
