@@ -82,8 +82,8 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
 }
 
 /**
- * Moves the focus as `page` comes on top: onto its heading when it is new there, back to what
- * had the focus in it when it was covered when a back shows it again (its heading if that has
+ * Moves the focus as `page` comes on top: onto its heading when it is new there; when a back
+ * shows it again, back to what had the focus in it when it was covered (its heading if that has
  * gone). The app's first page leaves the focus alone, as a loaded document does; so does a page
  * with a dialog open, which takes the focus itself. The focus moves without scrolling, in the
  * frame the page comes in, so the transition plays on undisturbed.
