@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { PageStack } from '../toolkit/page_stack.tsx'
 import { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 import type { ReactElement } from 'react'
@@ -67,10 +67,9 @@ const paramsAt = (stack: PageStack, index: number) =>
 
 const kinds = (stack: PageStack) => stack.pages.map((page) => page.kind)
 
-let reported: ReturnType<typeof vi.fn>
+let reported: MockInstance<typeof reportError>
 beforeEach(() => {
-  reported = vi.fn()
-  vi.spyOn(window, 'reportError').mockImplementation(reported)
+  reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

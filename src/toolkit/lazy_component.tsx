@@ -38,7 +38,7 @@ export function lazyComponent<P extends object>(
       fetchCode().then(
         (component) => mounted && setLoaded(() => component),
         // It stays empty; a later mount, or `load`, fetches the code again.
-        reportUncaught,
+        (error: unknown) => mounted && reportUncaught(error),
       )
       return () => {
         mounted = false
