@@ -1,15 +1,9 @@
 // The one way into each page. Pages open one another only through the navigator, never by
-// importing each other; the table of pages (`page_modules.tsx`) says which module holds which
-// page, so that module is the only one that imports the pages and the only one to change to
-// load them differently. The kinds and what each page is built from come from that table.
+// importing each other. The table of pages names every kind with what its page is built from
+// (here, where the pages can see it) and with the module that holds it (`page_modules.tsx`, the
+// only module that imports the pages and the only one to change to load them differently).
 import { autorun } from 'mobx'
-import {
-  createContext,
-  createElement,
-  useContext,
-  type ComponentProps,
-  type ReactNode,
-} from 'react'
+import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { reportUncaught } from '../platform/shared/debug_console.ts'
 import type { LazyComponent } from '../toolkit/lazy_component.tsx'
 import {
@@ -19,22 +13,34 @@ import {
   type PageHandle,
 } from '../toolkit/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
-import type { pageModules } from './page_modules.tsx'
 
-type AppPages = typeof pageModules
+/** What a page that needs nothing is built from. */
+type NoParams = Record<never, never>
 
-/** Every kind of page the app shows, one per row of the table; a page's `data-page-kind` is its kind. */
-export type PageKind = keyof AppPages
+/**
+ * The table of pages: every kind of page the app shows, with the parameters its page is built
+ * from, which are its component's props; `page_modules.tsx` gives each kind its module, row for
+ * row. A page's `data-page-kind` is its kind.
+ */
+export interface PageParams {
+  SplashPage: NoParams
+  TellavoUI: NoParams
+  NewChat: NoParams
+  /** `contactImage` is the path of the contact's photo. */
+  FakeChatScreen: { contactName: string; contactImage: string | null }
+  /** `receiverPhoto` is the path of the photo shown. */
+  VoiceCallScreen: { receiverName: string; receiverPhoto: string }
+}
 
-/** What a page of each kind is built from: the props of its component. */
-export type PageParams = { [K in PageKind]: ComponentProps<AppPages[K]['module']['Component']> }
+/** Every kind of page the app shows. */
+export type PageKind = keyof PageParams
 
 /** One row of a table of pages: the module that holds the page. */
 export interface PageRow<P> {
   readonly module: LazyComponent<P>
 }
 
-/** The table a navigator builds its pages from: the app's, or a test's, row for row. */
+/** The modules a navigator builds its pages from: the app's, or a test's, row for row. */
 export type PageModules = { readonly [K in PageKind]: PageRow<PageParams[K]> }
 
 /** The page of `row`, built from `params`. */

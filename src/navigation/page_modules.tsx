@@ -1,12 +1,13 @@
-// The table of pages: every page kind, its module, and through the module's component its
-// parameters (the component's props). The kinds' type, the navigator's pages and the chunks they
-// load from all come from here, so a new screen is one row (and its files), and this is the only
-// module that imports the pages. The splash comes with the app's first chunk; every other page
-// has a chunk of its own, fetched while the splash is up, so that it opens without waiting.
+// Which module holds which page: the table of pages' modules, one row for each kind that
+// `PageParams` (navigation.ts) names, and the only place that imports the pages themselves. The
+// splash comes with the app's first chunk; every other page has a chunk of its own, fetched while
+// the splash is up, so that it opens without waiting on the network.
 import { lazyComponent, loadedComponent } from '../toolkit/lazy_component.tsx'
 import { SplashPage } from '../splash_screen.tsx'
+import type { PageModules } from './navigation.ts'
 
-export const pageModules = {
+/** The app's pages, as navigation builds them. */
+export const pageModules: PageModules = {
   SplashPage: { module: loadedComponent(SplashPage) },
   TellavoUI: {
     module: lazyComponent(() =>
