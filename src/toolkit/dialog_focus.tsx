@@ -1,7 +1,8 @@
 // A page's dialogs as the user reaches them: drawn in the page's own layer, with the page
-// beneath them out of reach, the focus back where it was when the last one closes, and on the
-// dialog again when a page that covered it goes.
+// beneath them out of reach, Tab going round inside the latest, the focus back where it was when
+// the last one closes, and on the dialog again when a page that covered it goes.
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import { wrapFocus } from './focus_wrap.ts'
 import type { DialogEntry } from './page_stack_model.ts'
 
 const DialogContainerContext = createContext<HTMLElement | null>(null)
@@ -46,6 +47,20 @@ export function useDialogFocus(
 ): void {
   useFocusBackFromDialogs(dialogs)
   useRefocusDialog(onTop && dialogs.length > 0, container)
+  useTabRoundDialog(dialogs.length > 0, container)
+}
+
+/** Tab and Shift+Tab go round inside a page's open dialog, the latest one. */
+function useTabRoundDialog(open: boolean, container: HTMLElement | null): void {
+  useEffect(() => {
+    if (!open || !container) return undefined
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = [...container.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1)
+      if (dialog && !event.defaultPrevented) wrapFocus(event, dialog)
+    }
+    container.addEventListener('keydown', onKeyDown)
+    return () => container.removeEventListener('keydown', onKeyDown)
+  }, [open, container])
 }
 
 /**

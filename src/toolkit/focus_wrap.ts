@@ -3,18 +3,8 @@
 // `inert` under a dialog of the app's), so the one way out left is past the dialog's last
 // control into the browser's own; this turns that step back to the dialog's first control.
 
-/** What a keyboard's Tab reaches, in the order it reaches it. */
-const TABBABLE = 'button, [href], input, select, textarea, [tabindex]'
-
-function tabbables(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.matches(':disabled') &&
-      element.getClientRects().length > 0 &&
-      !element.closest('[inert]'),
-  )
-}
+/** What a keyboard's Tab reaches in a dialog, in the order it reaches it. */
+const TABBABLE = 'button:not(:disabled), [href], input:not(:disabled), textarea, [tabindex="0"]'
 
 /**
  * A key-down handler's part for a modal dialog: Tab on the dialog's last control goes to its
@@ -25,20 +15,16 @@ export function wrapFocus(
   dialog: HTMLElement,
 ): void {
   if (event.key !== 'Tab') return
-  const inside = tabbables(dialog)
-  const first = inside[0]
-  const last = inside.at(-1)
-  if (!first || !last) {
-    event.preventDefault()
-    return
-  }
-  const focused = dialog.ownerDocument.activeElement
-  const at = inside.indexOf(focused as HTMLElement)
-  if (event.shiftKey && at <= 0) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && focused === last) {
-    event.preventDefault()
-    first.focus()
-  }
+  const inside = [...dialog.querySelectorAll<HTMLElement>(TABBABLE)]
+  const at = inside.indexOf(dialog.ownerDocument.activeElement as HTMLElement)
+  const to = event.shiftKey
+    ? at <= 0
+      ? inside.at(-1)
+      : null
+    : at === inside.length - 1
+      ? inside[0]
+      : null
+  if (to === null) return
+  event.preventDefault()
+  to?.focus()
 }

@@ -17,8 +17,6 @@ import { PageContext } from './page_state.ts'
 interface PageName {
   title: string
   heading: HTMLElement | null
-  /** The page came on top before its heading was drawn: the heading takes the focus once it is. */
-  focusDue: boolean
 }
 
 const names = new WeakMap<PageHandle, PageName>()
@@ -35,7 +33,7 @@ export function setAppTitle(title: string): void {
 function nameOf(page: PageHandle): PageName {
   let name = names.get(page)
   if (!name) {
-    name = { title: '', heading: null, focusDue: false }
+    name = { title: '', heading: null }
     names.set(page, name)
   }
   return name
@@ -69,13 +67,7 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
   }, [page, title])
   return useCallback(
     (heading: HTMLElement | null) => {
-      if (!page) return
-      const name = nameOf(page)
-      name.heading = heading
-      if (heading && name.focusDue && page.isTop) {
-        name.focusDue = false
-        focusInPlace(heading)
-      }
+      if (page) nameOf(page).heading = heading
     },
     [page],
   )
@@ -113,8 +105,7 @@ export function usePageFocus(
     document.title = documentTitle(page)
     const first = before === undefined && page.stack.pages.length === 1
     if (first || page.hasDialog) return
-    const name = nameOf(page)
     if (before === false && focusInPlace(lastFocused.current)) return
-    if (!focusInPlace(name.heading)) name.focusDue = true
+    focusInPlace(names.get(page)?.heading)
   }, [page, onTop])
 }

@@ -8,7 +8,6 @@ import {
 } from 'react'
 import { createPortal } from 'react-dom'
 import { useDialogContainer } from '../../../toolkit/page_stack.tsx'
-import { wrapFocus } from '../../../toolkit/focus_wrap.ts'
 import { TextButton } from '../../../toolkit/text_button.tsx'
 import styles from './yes_no_dialog.module.css'
 
@@ -16,9 +15,9 @@ import styles from './yes_no_dialog.module.css'
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
  * or Escape runs `onDismiss`; the system back action is the page stack's, which closes it too.
  * It lies in its page's layer, which keeps the page beneath out of reach while it is open and
- * gives the focus back when it closes, so what is left to the dialog is its labels, its focus
- * as it opens, Tab going round inside it and Escape; it does not pull the focus back from what
- * lies above the whole app (a full-screen ad).
+ * gives the focus back when it closes, and where Tab goes round inside it, so what is left to the
+ * dialog is its labels, its focus as it opens and Escape; it does not pull the focus back from
+ * what lies above the whole app (a full-screen ad).
  */
 export function YesNoDialog({
   title,
@@ -41,9 +40,7 @@ export function YesNoDialog({
   const pressedOutside = useRef(false)
   // The dialog itself takes the focus as it comes, however it was opened (a finger's long press
   // leaves it where it was). Only then: it must not pull the focus back from a full-screen ad.
-  const paper = useRef<HTMLDivElement | null>(null)
   const takeFocus = useCallback((popup: HTMLDivElement | null) => {
-    paper.current = popup
     popup?.focus({ preventScroll: true })
   }, [])
   const pressOutside = (event: PointerEvent<HTMLElement>) => {
@@ -54,12 +51,10 @@ export function YesNoDialog({
     pressedOutside.current = false
   }
   // Only keys pressed on the dialog or its dimmed area: the focus is there while it is in reach.
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.defaultPrevented) return
-    if (event.key === 'Escape') {
-      event.preventDefault()
-      onDismiss()
-    } else if (paper.current) wrapFocus(event, paper.current)
+  const escape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return
+    event.preventDefault()
+    onDismiss()
   }
   if (!container) return null
   return createPortal(
@@ -69,7 +64,7 @@ export function YesNoDialog({
         className={styles.container}
         onPointerDown={pressOutside}
         onClick={tapOutside}
-        onKeyDown={onKeyDown}
+        onKeyDown={escape}
         role="presentation"
         // A press on the dimmed area keeps the focus with the dialog rather than on the page.
         tabIndex={-1}
