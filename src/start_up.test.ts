@@ -25,6 +25,7 @@ function setUp() {
       },
       setNavigationBarColor: async (argb) => void steps.push(`navigation bar ${argb.toString(16)}`),
       leaveApp: () => undefined,
+      reloadApp: () => undefined,
     },
   })
   const showRoot = vi.fn(() => void steps.push('root'))
