@@ -511,3 +511,31 @@ updateTest(
     await expect(prompt(page)).toBeVisible()
   },
 )
+
+updateTest(
+  'a file of the running version stored as a page is fetched again, and the app starts on it online and offline',
+  async ({ app, appOptions, context, page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+    await app.start()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await app.reload()
+    // What a worker without the check of types stored for the app's first chunk when the host
+    // answered it with its start page.
+    const firstChunk = await page.locator('meta[name="app-entry"]').getAttribute('content')
+    await page.evaluate(async (path) => {
+      const name = (await caches.keys()).find((key) => key.startsWith('morrowlet-precache-'))
+      const page = new Response('<!doctype html><title></title>', {
+        headers: { 'Content-Type': 'text/html' },
+      })
+      await (await caches.open(name ?? '')).put(new URL(path ?? '', location.href).href, page)
+    }, firstChunk)
+
+    await app.reload()
+    await expect(app.home.row('Ann')).toBeVisible()
+    await page.close()
+    const offline = await startOffline(context, appOptions)
+    await expect(offline.home.row('Ann')).toBeVisible()
+  },
+)

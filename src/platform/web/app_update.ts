@@ -39,10 +39,12 @@ export class AppUpdate {
   }
 
   /**
-   * The version offered will not take over, or not now: a newer one replaced it, or it has not
-   * taken over in the time given. A later tap on Reload asks again.
+   * The version that `activate` was offered with will not take over, or not now: a newer one
+   * replaced it, or it has not taken over in the time given. A later tap on Reload asks again.
    */
-  withdrawn({ replaced }: { replaced: boolean }): void {
+  withdrawn(activate: () => void, { replaced }: { replaced: boolean }): void {
+    // An offer made since stands.
+    if (activate !== this.activateWaiting) return
     this.accepted = false
     if (!replaced) return
     this.activateWaiting = null
@@ -108,12 +110,13 @@ export function takeOver(worker: ServiceWorker, onGiveUp: () => void): void {
 
 /** Offers the version that `worker` installed, and follows it until it has taken over or gone. */
 function offerVersion(worker: ServiceWorker, update: AppUpdate): void {
-  update.offer(() => takeOver(worker, () => update.withdrawn({ replaced: false })))
+  const activate = () => takeOver(worker, () => update.withdrawn(activate, { replaced: false }))
+  update.offer(activate)
   worker.addEventListener('statechange', () => {
     // Followed by the worker itself rather than by this window's controller, so that a window
     // no worker controls (opened with a hard reload) learns it too.
     if (worker.state === 'activated') update.tookOver()
-    else if (worker.state === 'redundant') update.withdrawn({ replaced: true })
+    else if (worker.state === 'redundant') update.withdrawn(activate, { replaced: true })
   })
 }
 
