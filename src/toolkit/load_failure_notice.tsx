@@ -6,6 +6,8 @@ import { observer } from 'mobx-react-lite'
 import type { LoadFailures } from './load_failures.ts'
 import { Slide } from './slide.tsx'
 import snackbar from './snackbar.module.css'
+// Before the notice's own rules, which come after it in the style sheet and so win.
+import textButton from './text_button.module.css'
 import styles from './load_failure_notice.module.css'
 import touch from './touch_area.module.css'
 
@@ -26,7 +28,7 @@ export const LoadFailureNotice = observer(function LoadFailureNotice({
             <div className={snackbar.action}>
               <button
                 type="button"
-                className={`${styles.reload} ${touch.touchArea}`}
+                className={`${textButton.textButton} ${touch.touchArea} ${styles.reload}`}
                 onClick={onReload}
               >
                 Reload
