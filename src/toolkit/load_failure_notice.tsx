@@ -1,10 +1,10 @@
 // What a window says when part of the app's code could not be fetched (the network gone, or the
 // browser's copy of the app cleared): a snackbar over everything that offers to start afresh,
 // instead of pages that would otherwise stay empty or never open. It comes with the first
-// chunk, as it must draw when no other chunk can be had; it appears at once, without the
-// snackbars' slide, whose code would make the first chunk larger than its budget allows.
+// chunk, as it must draw when no other chunk can be had.
 import { observer } from 'mobx-react-lite'
 import type { LoadFailures } from './load_failures.ts'
+import { Slide } from './slide.tsx'
 import snackbar from './snackbar.module.css'
 // Before the notice's own rules, which come after it in the style sheet and so win.
 import textButton from './text_button.module.css'
@@ -20,21 +20,23 @@ export const LoadFailureNotice = observer(function LoadFailureNotice({
   onReload: () => void
 }) {
   return (
-    failures.failed && (
-      <div className={`${snackbar.anchor} ${snackbar.bottom}`}>
-        <div role="alert" className={snackbar.content}>
-          <div className={snackbar.message}>Part of the app could not be loaded</div>
-          <div className={snackbar.action}>
-            <button
-              type="button"
-              className={`${textButton.textButton} ${touch.touchArea} ${styles.reload}`}
-              onClick={onReload}
-            >
-              Reload
-            </button>
+    <div className={`${snackbar.anchor} ${snackbar.bottom}`}>
+      <Slide shown={failures.failed} direction="up">
+        {(ref) => (
+          <div ref={ref} role="alert" className={snackbar.content}>
+            <div className={snackbar.message}>Part of the app could not be loaded</div>
+            <div className={snackbar.action}>
+              <button
+                type="button"
+                className={`${textButton.textButton} ${touch.touchArea} ${styles.reload}`}
+                onClick={onReload}
+              >
+                Reload
+              </button>
+            </div>
           </div>
-        </div>
-      </div>
-    )
+        )}
+      </Slide>
+    </div>
   )
 })
