@@ -105,6 +105,7 @@ test("before the launch screen's first paint the page asks for its start-up scri
 
 test('a page whose code cannot be fetched says so, and Reload brings the app once it can be', async ({
   app,
+  consoleLog,
   page,
 }) => {
   await seedRoster(page, [rosterEntry('Ann')])
@@ -117,6 +118,11 @@ test('a page whose code cannot be fetched says so, and Reload brings the app onc
   await page.clock.runFor(6000)
   await expect(app.pages('TellavoUI')).toHaveCount(0)
   await expect(notice).toBeVisible()
+  // Each failed fetch also goes to the platform's handler of uncaught errors, and nothing else.
+  const uncaught: string[] = []
+  await expect.poll(() => uncaught.push(...consoleLog.takeUncaught())).toBeGreaterThan(0)
+  const homeCodeFailed = /^Failed to fetch dynamically imported module: .*tellavo_main_screen/
+  expect(uncaught.filter((message) => !homeCodeFailed.test(message))).toEqual([])
 
   await page.unroute(homeCode)
   await notice.getByRole('button', { name: 'Reload' }).click()
