@@ -10,11 +10,8 @@ import type { Plugin } from 'vite'
 /** The most the first page's scripts and style sheets may weigh, gzipped: 100 KB. */
 export const FIRST_PAGE_BUDGET_BYTES = 100_000
 
-/**
- * The most all the app's scripts and style sheets may weigh, gzipped, service worker aside: 151 KB,
- * the 150 KB it was and room for the focus, dialog and screen-reader work that every page carries.
- */
-export const WHOLE_BUILD_BUDGET_BYTES = 151_000
+/** The most all the app's scripts and style sheets may weigh, gzipped, service worker aside: 150 KB. */
+export const WHOLE_BUILD_BUDGET_BYTES = 150_000
 
 /** One file of the build with its size as served and gzipped. */
 export interface SizedFile {
