@@ -1,7 +1,7 @@
 import { capacitorPreferenceBackend } from '../shared/capacitor_preferences.ts'
 import type { PreferenceBackend } from '../interfaces/preference_store.ts'
 import { journaled } from '../shared/write_journal.ts'
-import { indexedDbJournal } from './indexed_db_journal.ts'
+import { webWriteJournal } from './web_write_journal.ts'
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const PREFIX = 'CapacitorStorage.'
@@ -37,5 +37,5 @@ const localPreferenceBackend = {
  */
 export const webPreferenceBackend: PreferenceBackend = journaled(
   localPreferenceBackend,
-  indexedDbJournal(),
+  webWriteJournal(),
 )
