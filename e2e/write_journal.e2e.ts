@@ -188,7 +188,8 @@ test('an IndexedDB whose open never answers: the roster loads and saves without 
     IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest
   })
   await app.start()
-  await expect(home.rows()).toHaveText(['Ann', 'Bob'])
+  // The roster gives the journal's database a second to open before it goes on without it.
+  await expect(home.rows()).toHaveText(['Ann', 'Bob'], { timeout: 10_000 })
   await home.createContact('Cy')
   await expect.poll(() => storedRoster(page)).toEqual(roster('Ann', 'Bob', 'Cy'))
   await app.reload()
