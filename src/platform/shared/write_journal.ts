@@ -26,7 +26,7 @@ export interface WriteJournal {
 const REPLACED_KEPT = 64
 // Stored beside the values, in the same storage, so that a window sees them change in step.
 const JOURNAL_PREFIX = 'journal.'
-/** Made afresh wherever a storage starts out empty, so that a cleared storage never looks like an earlier one. */
+/** Made afresh at a start that finds none: a cleared storage never looks like an earlier one. */
 const EPOCH_KEY = `${JOURNAL_PREFIX}epoch`
 const markKey = (key: string) => `${JOURNAL_PREFIX}mark.${key}`
 const isJournalKey = (key: string) => key.startsWith(JOURNAL_PREFIX)
@@ -37,17 +37,16 @@ interface KeyState {
   value: string | null
 }
 
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+
 async function fingerprint(state: KeyState): Promise<string> {
   const text = JSON.stringify([state.epoch, state.mark, state.value])
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')
+  return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))))
 }
 
-function newMark(): string {
-  // Not randomUUID: outside a secure context (a phone on the local network) there is none.
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
+// Not randomUUID: outside a secure context (a phone on the local network) there is none.
+const newMark = () => hex(crypto.getRandomValues(new Uint8Array(16)))
 
 /** Whether `record` is one this journal wrote: anything else in its store is ignored. */
 function isRecord(record: unknown): record is JournalRecord {
@@ -84,7 +83,7 @@ async function settle(state: KeyState, record: unknown): Promise<string | null> 
 export function journaled(local: PreferenceBackend, journal: WriteJournal): PreferenceBackend {
   const recordOf = (key: string) => journal.get(key).catch(() => undefined)
 
-  /** The key's state, its mark read before its value, as a write stores them the other way round. */
+  /** The key's state; its mark is read before its value, which a write stores first. */
   async function stateOf(key: string): Promise<KeyState> {
     const epoch = await local.read(EPOCH_KEY)
     const mark = await local.read(markKey(key))

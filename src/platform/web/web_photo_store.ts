@@ -29,7 +29,10 @@ function put(photo: StoredPhoto): Promise<void> {
   })
 }
 
-/** Keeps `blob` under a new name and returns its path; rejects with `PhotoStorageUnavailableError`. */
+/**
+ * Keeps `blob` under a new name and returns its path; rejects with `PhotoStorageUnavailableError`
+ * where it cannot.
+ */
 export async function storePhoto(blob: Blob, extension: string): Promise<string> {
   const name = `${Date.now()}-${crypto.randomUUID()}${extension}`
   try {

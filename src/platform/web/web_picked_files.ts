@@ -4,8 +4,9 @@ import { listPhotos, removePhoto } from './web_photo_store.ts'
 const WINDOW_LOCK = 'morrowlet-window'
 
 /**
- * The browser's picks, in whichever store keeps them (web_photo_store.ts). Every window of the app holds a shared
- * lock for as long as it is open, so a window can tell from the held locks whether it is alone.
+ * The browser's picks, in its photo store (web_photo_store.ts). Every window of the app holds a
+ * shared lock for as long as it is open, so a window can tell from the held locks whether it is
+ * alone.
  */
 export function webPickedFiles(): PickedFiles {
   const holding = new Promise<void>((granted) => {

@@ -54,7 +54,7 @@ describe('the write journal in IndexedDB', () => {
     expect(await journal.get('chat_list')).toEqual(record)
   })
 
-  it('fails at once while its open has not answered in time, and takes the store up once it does', async () => {
+  it('fails at once while its open has not answered in time, and takes it up once it does', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       // A window of an earlier version keeps the database open and ignores a newer one's
