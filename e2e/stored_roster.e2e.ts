@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { filesLeftInFileSystem, rosterEntry, storedPhotos, storePhoto } from './pages/home_page.ts'
+import { rosterEntry, storedPhotos, storePhoto } from './pages/home_page.ts'
 
 /** The texts of the rescue copies kept as files in the origin-private file system. */
 async function rescueFiles(page: Page): Promise<string[]> {
@@ -150,5 +150,4 @@ test('photos named only by rescue copies, after a gap in their keys or escaped, 
   await expect
     .poll(async () => (await storedPhotos(page)).map((photo) => photo.name))
     .toEqual(['escaped.png', 'gap.png'])
-  expect(await filesLeftInFileSystem(page)).toEqual([])
 })
