@@ -49,7 +49,9 @@ export async function readPhoto(path: string): Promise<Blob | null> {
   if (root !== PICKED || !name || rest.length > 0) return null
   try {
     const kept = await get<StoredPhoto>(name, photos).catch(() => undefined)
-    const photo = kept ?? (await moveOldPhotos(name))[0]
+    // A move running beside this one (the sweep's, or another window's) may take the file
+    // between the two looks; it is in the database then.
+    const photo = kept ?? (await moveOldPhotos(name))[0] ?? (await get<StoredPhoto>(name, photos))
     return photo ? new Blob([photo.bytes], { type: photo.type }) : null
   } catch {
     return null
@@ -87,17 +89,18 @@ async function moveOldPhotos(only?: string): Promise<StoredPhoto[]> {
     for await (const handle of folder.values()) if (handle.kind === 'file') names.push(handle.name)
   const moved: StoredPhoto[] = []
   for (const name of names) {
-    const file = await folder.getFileHandle(name).then(
-      (handle) => handle.getFile(),
-      () => null,
-    )
-    if (!file) continue
-    const photo = {
-      name,
-      bytes: await file.arrayBuffer(),
-      type: file.type,
-      pickedAt: file.lastModified,
-    }
+    // A move running beside this one may remove the file at any point of reading it.
+    const photo = await folder
+      .getFileHandle(name)
+      .then((handle) => handle.getFile())
+      .then(async (file) => ({
+        name,
+        bytes: await file.arrayBuffer(),
+        type: file.type,
+        pickedAt: file.lastModified,
+      }))
+      .catch(() => null)
+    if (!photo) continue
     const held = await put(photo).then(
       () => true,
       () => false,
