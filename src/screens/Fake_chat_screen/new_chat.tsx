@@ -31,7 +31,7 @@ import styles from './new_chat.module.css'
  * Longer than any real name, emoji and all, and small enough that tens of thousands of contacts
  * still fit in a browser's storage: a pasted book cannot become one contact that fits nowhere.
  */
-export const NAME_MAX_LENGTH = 100
+const NAME_MAX_CHARACTERS = 100
 
 const EMPTY_NAME = 'New User'
 const PHOTO_QUALITY = 80
@@ -139,7 +139,7 @@ export const NewChat = observer(function NewChat() {
               controller={nameController}
               id={nameId}
               placeholder="Enter your name"
-              maxLength={NAME_MAX_LENGTH}
+              maxCharacters={NAME_MAX_CHARACTERS}
             />
           </FormRow>
           <FormRow label="Photo">
