@@ -23,6 +23,7 @@ import { useRipple } from '../../toolkit/ripple.tsx'
 import { BoundInput, TextEditingController, TextField } from '../../toolkit/text_editing.tsx'
 import touch from '../../toolkit/touch_area.module.css'
 import { reportPickFailure } from './controller/photo_pick_failure.ts'
+import { PickOrder } from './controller/pick_order.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 import styles from './new_chat.module.css'
@@ -48,6 +49,7 @@ class _NewChatState implements PageLifecycle {
   isOnline = false
   isTyping = false
   readonly nameController = new TextEditingController()
+  private readonly _picks = new PickOrder()
 
   constructor() {
     const { bannerRequest, banner } = createBannerPlacement(AdSize.mediumRectangle)
@@ -81,12 +83,13 @@ class _NewChatState implements PageLifecycle {
 
   /**
    * Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was,
-   * and a device with nowhere to keep photos says so.
+   * and a device with nowhere to keep photos says so. The photo chosen last wins.
    */
   async _pickImage(): Promise<void> {
+    const mayShow = this._picks.start()
     try {
       const path = await this._imagePicker.pickImage({ quality: PHOTO_QUALITY })
-      if (path) this.setPickedImage(path)
+      if (path && mayShow()) this.setPickedImage(path)
     } catch (error) {
       // The photo chosen before stays.
       reportPickFailure(error)
