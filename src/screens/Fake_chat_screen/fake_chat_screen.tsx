@@ -265,33 +265,29 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
  */
 function MessageField({ state }: { state: _FakeChatScreenState }) {
   const fieldRef = useRef<HTMLTextAreaElement>(null)
-  // Sets the field's height to its lines' where the engine cannot size it to its content.
-  const fit = useRef<() => void>(() => undefined)
+  // The text the field holds, as it last handed it over or was given it: while the state's text
+  // is that very string, there is nothing to write back.
+  const held = useRef<string | null>(null)
+  // Whether the field's height is set from its lines: an engine without content sizing.
+  const fitted = useRef(false)
   useEffect(() => {
     const field = fieldRef.current
     if (!field) return
     const { messageController } = state
-    // The text the field holds, as it last handed it over or was given it.
-    let held = messageController.text
-    field.value = held
+    fitted.current = getComputedStyle(field).getPropertyValue('field-sizing') !== 'content'
+    const show = (text: string) => {
+      held.current = text
+      field.value = text
+      if (fitted.current) fitToLines(field)
+    }
+    show(messageController.text)
     const stopFollowing = reaction(
       () => messageController.text,
       (text) => {
-        if (text === held) return
-        held = text
-        field.value = text
-        fit.current()
+        if (text !== held.current) show(text)
       },
     )
-    if (getComputedStyle(field).getPropertyValue('field-sizing') === 'content') {
-      fit.current = () => (held = field.value)
-      return stopFollowing
-    }
-    fit.current = () => {
-      held = field.value
-      fitToLines(field)
-    }
-    fit.current()
+    if (!fitted.current) return stopFollowing
     // Its lines wrap anew when its width changes: with the composer's mode, or the window's.
     let width = field.clientWidth
     const resizes = new ResizeObserver(() => {
@@ -316,8 +312,10 @@ function MessageField({ state }: { state: _FakeChatScreenState }) {
         placeholder="Type a message"
         aria-label="Message"
         onChange={(event) => {
-          fit.current()
-          state.onMessageChanged(event.target.value)
+          const text = event.target.value
+          held.current = text
+          if (fitted.current) fitToLines(event.target)
+          state.onMessageChanged(text)
         }}
       />
     </label>
