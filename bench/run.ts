@@ -700,7 +700,7 @@ function typingRows(
   return (
     [
       ['Key typed in the composer holding 1 MB, to its frame', typing.composer],
-      ['... without field-sizing (the hidden copy sizes it)', typing.composerWithoutSizing],
+      ['... without field-sizing (Firefox ESR, WebKitGTK)', typing.composerWithoutSizing],
     ] as const
   ).map(([figure, runs]) => {
     const value = median(runs)
