@@ -1,8 +1,8 @@
 // The Name field's limit of 100 characters, counted as a person counts them: an accent written as a
 // combining mark, a family emoji, a flag or a skin-toned thumb is one character, and the field
-// never keeps part of one, however the text comes in.
+// never keeps part of one, however the text comes in: typed, pasted, dropped or composed.
 import type { Page } from '@playwright/test'
-import { expect, storedRoster, test, type App } from './fixtures.ts'
+import { box, expect, storedRoster, test, type App } from './fixtures.ts'
 
 const LIMIT = 100
 
@@ -82,4 +82,27 @@ test('a composed text is held to the limit once committed, in whole characters',
   await cdp.send('Input.insertText', { text: composed })
   await expect(form.nameField).toHaveValue(`${'a'.repeat(LIMIT - 1)}🇫🇷`)
   expect(await storedName(app)).toBe(`${'a'.repeat(LIMIT - 1)}🇫🇷`)
+})
+
+test('dropped: three flags dragged into room for two keep two whole ones', async ({
+  app,
+  page,
+}) => {
+  const form = await openForm(app)
+  await form.nameField.fill('a'.repeat(LIMIT - 2))
+  await form.statusField.fill(CHARACTERS['a flag'].repeat(3))
+  await form.statusField.selectText()
+  // A drag of the selected text from the Status field onto the Name field, by the mouse.
+  const from = await box(form.statusField)
+  const to = await box(form.nameField)
+  await page.mouse.move(from.x + 10, from.y + from.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(from.x + 20, from.y + from.height / 2, { steps: 5 })
+  await page.mouse.move(to.x + to.width - 5, to.y + to.height / 2, { steps: 10 })
+  await page.mouse.up()
+  // The drop lands where the pointer is; what matters is what it kept.
+  await expect
+    .poll(async () => (await form.nameField.inputValue()).replaceAll('a', ''))
+    .toBe(CHARACTERS['a flag'].repeat(2))
+  expect((await storedName(app))?.replaceAll(CHARACTERS['a flag'], '')).toBe('a'.repeat(LIMIT - 2))
 })
