@@ -56,11 +56,14 @@ const PLATFORM_ONLY_SYNTAX = [
 //   2. platform/: the adapters to the platform's services, with their interfaces
 //   3. toolkit/: the app's own UI building blocks over React and MobX
 //   4. services/: the services root, the adapters with the ad service and the app's own services
-//   5. theme/ and ads/: the design tokens and base styles; the ad services, banners and gates
+//   5. ads/: the ad services, banners and gates
 //   6. screens/*/controller/: the two long-lived controllers and what they keep
 //   7. navigation/: the page kinds and the navigator (page_modules.tsx alone imports the pages)
 //   8. screens/ and splash_screen.tsx: the pages, imported by page_modules.tsx alone
 //   9. boot.ts, main.tsx, my_app.tsx, start_up.ts: the shell
+// theme/ is no floor: it holds style sheets only, which no script imports (index.html links the
+// base one) and which every floor's CSS modules read by var(), the toolkit's first. What keeps it
+// the one home of the colours, shadows, layers and curves is stylelint (stylelint.config.js).
 const SHELL = ['./src/boot.ts', './src/main.tsx', './src/my_app.tsx', './src/start_up.ts']
 const PAGES = ['./src/screens', './src/splash_screen.tsx']
 const CONTROLLERS = './src/screens/Fake_chat_screen/controller'
@@ -69,7 +72,7 @@ const FLOORS = [
   ['./src/platform'],
   ['./src/toolkit'],
   ['./src/services'],
-  ['./src/theme', './src/ads'],
+  ['./src/ads'],
   [CONTROLLERS],
   ['./src/navigation'],
   PAGES,

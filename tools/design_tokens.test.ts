@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { globSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import {
   AppColor,
@@ -24,5 +24,34 @@ describe('design tokens', () => {
     ['color-navigation-bar-dark-red', `#${(NAVIGATION_BAR_DARK_RED & 0xffffff).toString(16)}`],
   ])('--%s is the code constant %s', (name, value) => {
     expect(token(name)?.toLowerCase()).toBe(value.toLowerCase())
+  })
+})
+
+// A var() of a name that nothing defines draws as if the declaration were not there, silently:
+// every custom property a style sheet reads without a fallback is a token, one the same sheet
+// sets, or one the app's code or Base UI's tab indicator sets at run time.
+describe('every custom property a style sheet reads is defined', () => {
+  const sheets = globSync('src/**/*.css')
+  const code = globSync('src/**/*.{ts,tsx}', { exclude: (path) => /\.test\.tsx?$/.test(path) })
+    .map((path) => readFileSync(path, 'utf8'))
+    .join('\n')
+  const setAtRunTime = new Set([
+    ...(code.match(/--[\w-]+/g) ?? []),
+    '--active-tab-left',
+    '--active-tab-width',
+  ])
+  const definedIn = (text: string) =>
+    new Set([...text.matchAll(/(--[\w-]+)\s*:/g)].map((match) => match[1]))
+  const tokenNames = definedIn(tokens)
+
+  it.each(sheets)('%s', (path) => {
+    const text = readFileSync(path, 'utf8')
+    const own = definedIn(text)
+    const read = [...text.matchAll(/var\(\s*(--[\w-]+)\s*([,)])/g)]
+      .filter(([, , after]) => after === ')')
+      .map(([, name]) => name!)
+    expect(
+      read.filter((name) => !tokenNames.has(name) && !own.has(name) && !setAtRunTime.has(name)),
+    ).toEqual([])
   })
 })

@@ -6,8 +6,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 /** `down`: from above the screen; `up`: from below it. */
 export type SlideDirection = 'up' | 'down'
 
-const ENTER = 'transform 225ms cubic-bezier(0, 0, 0.2, 1) 0ms'
-const EXIT = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1) 0ms'
+const ENTER = 'transform 225ms var(--ease-decelerate) 0ms'
+const EXIT = 'transform 195ms var(--ease-sharp) 0ms'
 const EXIT_MS = 195
 
 /** The translation that puts `node` just beyond the screen's edge on the side it comes from. */

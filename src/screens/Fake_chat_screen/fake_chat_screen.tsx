@@ -113,9 +113,8 @@ function ChatHeader({
         <div className={styles.name}>{contactName}</div>
         <div className={styles.status}>Online</div>
       </div>
-      <div className={styles.flexible} />
-      {/* The flexible space before the first icon takes its wider touch area; the icons beside
-          it, 40 px apart, can only grow in height. */}
+      {/* The titles take the free space before the first icon, whose wider touch area grows
+          over it; the icons beside it, 40 px apart, can only grow in height. */}
       <IconButton
         label="Video call"
         onClick={ignoreTap}
