@@ -182,6 +182,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', NO_STYLING_RUNTIME] },
   },
   {
+    // The app's console output goes through its one door, src/platform/shared/debug_console.ts.
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/platform/shared/debug_console.ts', 'tools/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',

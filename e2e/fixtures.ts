@@ -8,9 +8,17 @@ import { ConversationPage } from './pages/conversation_page.ts'
 import { HomePage } from './pages/home_page.ts'
 import { NewChatPage } from './pages/new_chat_page.ts'
 
-/** Console lines the app wrote with console.log, in order. */
+/** What the page wrote to its console, and what reached its handler of uncaught errors. */
 export interface ConsoleLog {
+  /** Console lines the app wrote with console.log, in order. */
   lines: string[]
+  /** Every console message of any type, the browser's own among them, as `type: text`. */
+  messages: string[]
+  /**
+   * The messages of the failures that reached the page's handler of uncaught errors so far, taken
+   * out of the record: any left at the end of a test fail it.
+   */
+  takeUncaught(): string[]
 }
 
 /** The app under test and the page objects that drive it, all on the one browser page. */
@@ -62,7 +70,7 @@ export class App {
 
 /**
  * Every test starts from a fresh browser context (empty storage) and records the app's
- * console lines; a page error fails the test. `appOptions` (no ads, the clock running unless a
+ * console lines; a page error fails the test unless the test takes it. `appOptions` (no ads, the clock running unless a
  * file or a `start` says otherwise) is how `app` starts the app.
  */
 export const test = base.extend<{
@@ -72,10 +80,11 @@ export const test = base.extend<{
 }>({
   consoleLog: [
     async ({ page }, provide) => {
-      const log: ConsoleLog = { lines: [] }
       const errors: string[] = []
+      const log: ConsoleLog = { lines: [], messages: [], takeUncaught: () => errors.splice(0) }
       page.on('console', (message) => {
         if (message.type() === 'log') log.lines.push(message.text())
+        log.messages.push(`${message.type()}: ${message.text()}`)
       })
       page.on('pageerror', (error) => errors.push(error.message))
       await provide(log)

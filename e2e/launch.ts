@@ -1,27 +1,10 @@
 // How an end-to-end test starts a page of the app: the kinds its pages carry, the ads mode in
 // the URL and the test clock. The `app` fixture and the page objects share it.
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { PageKind as AppPageKind } from '../src/navigation/navigation.ts'
 import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
-import { pageSelector, SPLASH } from './pages/names.ts'
+import { pageSelector, SPLASH, type PAGE_KINDS } from './pages/names.ts'
 
-/**
- * Every `data-page-kind` a page on the stack can carry: the app's own pages, then the ads
- * harness's host page and the page its gates lead through.
- */
-export const PAGE_KINDS = [
-  'SplashPage',
-  'TellavoUI',
-  'NewChat',
-  'FakeChatScreen',
-  'VoiceCallScreen',
-  'AdsHost',
-  'Through',
-] as const satisfies readonly (AppPageKind | 'AdsHost' | 'Through')[]
 export type PageKind = (typeof PAGE_KINDS)[number]
-// Fails to compile when the app gains a page kind that the list above leaves out.
-const EVERY_APP_KIND_LISTED: [Exclude<AppPageKind, PageKind>] extends [never] ? true : never = true
-void EVERY_APP_KIND_LISTED
 
 /** Every page of `kind` on the stack, bottom to top. */
 export function pagesOfKind(page: Page, kind: PageKind): Locator {

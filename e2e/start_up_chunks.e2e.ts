@@ -15,6 +15,8 @@ const LATER_CHUNKS = [
   'call',
   'snackbar_host',
   'test_ad_overlay',
+  // The gallery, the photo files and their store, first asked for by the home page built ahead.
+  'web_photos',
 ]
 
 const chunkName = (path: string) => /([^/]+)-[\w-]{8}\.js$/.exec(path)?.[1] ?? path

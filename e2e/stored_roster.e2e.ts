@@ -38,14 +38,6 @@ async function filesIn(page: Page, folder: string): Promise<string[]> {
 const storedText = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.chat_list'))
 
-const warnings = (page: Page) => {
-  const lines: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning') lines.push(message.text())
-  })
-  return lines
-}
-
 test.describe('a stored roster that cannot be read', () => {
   test('too big to be kept beside itself is kept in a file, and saves go on', async ({
     app,
@@ -67,9 +59,12 @@ test.describe('a stored roster that cannot be read', () => {
     await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
   })
 
-  test('that fits nowhere is reported once, and the saves go on', async ({ app, page }) => {
+  test('that fits nowhere is reported once, as uncaught, and the saves go on', async ({
+    app,
+    page,
+    consoleLog,
+  }) => {
     const { home } = app
-    const warned = warnings(page)
     await seedRoster(page, `[${'x'.repeat(3_000_000)}`)
     // No room in the origin-private file system either.
     await page.addInitScript(() => {
@@ -81,7 +76,7 @@ test.describe('a stored roster that cannot be read', () => {
     await expect.poll(() => storedText(page)).toBe(JSON.stringify([rosterEntry('Ann')]))
     await home.createContact('Bob')
     await expect.poll(() => storedRoster(page)).toEqual([rosterEntry('Ann'), rosterEntry('Bob')])
-    expect(warned.filter((line) => line.includes('could not be kept'))).toHaveLength(1)
+    expect(consoleLog.takeUncaught()).toEqual(['No room'])
   })
 })
 

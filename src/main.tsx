@@ -11,12 +11,6 @@ import { startNavigator } from './navigation/navigation.ts'
 import { pageModules } from './navigation/page_modules.tsx'
 import { startUp } from './start_up.ts'
 
-// The app-wide handler of failures nobody awaited: log them and run on.
-window.addEventListener('unhandledrejection', (event) => {
-  event.preventDefault()
-  console.error('Unhandled asynchronous error:', event.reason)
-})
-
 const native = Capacitor.isNativePlatform()
 
 async function main(): Promise<void> {

@@ -11,7 +11,7 @@ import { installFakeViewport } from './viewport_test_support.ts'
 
 // The pages' code, which the app fetches while the splash is up; the first load here has to
 // transform every page, which takes longer than one test may.
-beforeAll(() => pageModules.preload(), 60_000)
+beforeAll(() => Promise.all(Object.values(pageModules).map((row) => row.module.load())), 60_000)
 
 let restoreViewport: () => void
 beforeEach(() => {

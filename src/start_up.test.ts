@@ -13,7 +13,7 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-function setUp() {
+function setUp({ barColourFails = false } = {}) {
   const ads = deferred()
   const orientation = deferred()
   const steps: string[] = []
@@ -23,7 +23,10 @@ function setUp() {
         steps.push('orientation')
         return orientation.promise
       },
-      setNavigationBarColor: async (argb) => void steps.push(`navigation bar ${argb.toString(16)}`),
+      setNavigationBarColor: async (argb) => {
+        steps.push(`navigation bar ${argb.toString(16)}`)
+        if (barColourFails) throw new Error('no bar')
+      },
       leaveApp: () => undefined,
     },
   })
@@ -39,8 +42,19 @@ function setUp() {
   return { ads, orientation, steps, showRoot, started }
 }
 
+/** Every console call from here on, of any kind, silenced. */
+function consoleSpies() {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+    vi.spyOn(console, method).mockImplementation(() => undefined),
+  )
+  return () => spies.flatMap((spy) => spy.mock.calls)
+}
+
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('start-up', () => {
   it('waits for the ad service, then shows the root once the orientation request completes', async () => {
@@ -70,16 +84,29 @@ describe('start-up', () => {
     ],
     ['never completes', () => undefined, ORIENTATION_GRACE_MS],
   ] as const)(
-    'shows the root anyway, and says why, when the orientation request %s',
+    'shows the root anyway, writing nothing, when the orientation request %s',
     async (_case, settle, wait) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const written = consoleSpies()
       const { ads, orientation, showRoot, started } = setUp()
       ads.resolve()
       await started
       settle(orientation)
       await vi.advanceTimersByTimeAsync(wait)
       expect(showRoot).toHaveBeenCalledOnce()
-      expect(warn).toHaveBeenCalledOnce()
+      expect(written()).toEqual([])
     },
   )
+
+  it('hands a failed navigation bar request to the handler of uncaught errors, and shows the root', async () => {
+    const written = consoleSpies()
+    const reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
+    const { ads, orientation, showRoot, started } = setUp({ barColourFails: true })
+    ads.resolve()
+    await started
+    orientation.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(showRoot).toHaveBeenCalledOnce()
+    expect(reported.mock.calls).toEqual([[new Error('no bar')]])
+    expect(written()).toEqual([])
+  })
 })

@@ -1,5 +1,6 @@
 import { NAVIGATION_BAR_DARK_RED } from './core/app_colors.ts'
 import type { Platform } from './platform/platform.ts'
+import { reportUncaught } from './platform/shared/debug_console.ts'
 
 // A system that never answers the orientation request must not leave the user on a blank page.
 export const ORIENTATION_GRACE_MS = 2000
@@ -29,19 +30,16 @@ export async function startUp({
     shown = true
     showRoot()
   }
-  const cancelGrace = platform.timers.oneShot(ORIENTATION_GRACE_MS, () => {
-    console.warn('The orientation request has not completed; showing the app anyway')
-    show()
-  })
+  // An orientation request that fails or never answers still shows the app: held sideways, it
+  // is usable all the same.
+  const cancelGrace = platform.timers.oneShot(ORIENTATION_GRACE_MS, show)
   platform.chrome
     .setPreferredOrientationsPortrait()
-    .catch((error: unknown) => console.warn('The orientation request failed:', error))
+    .catch(() => undefined)
     .finally(() => {
       cancelGrace()
       show()
     })
 
-  platform.chrome
-    .setNavigationBarColor(NAVIGATION_BAR_COLOR)
-    .catch((error: unknown) => console.warn('Setting the navigation bar colour failed:', error))
+  platform.chrome.setNavigationBarColor(NAVIGATION_BAR_COLOR).catch(reportUncaught)
 }

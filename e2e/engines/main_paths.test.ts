@@ -121,154 +121,165 @@ async function closeAd(engine: Engine) {
   await until('the ad closed', async () => !(await find(engine, null, 'dialog', TEST_AD.dialog)))
 }
 
-for (const kind of ENGINES) {
-  const missing = kind.missing()
-  void describe(`main paths in ${kind.name}`, { skip: missing }, () => {
-    let engine: Engine
+// The engines run side by side, each in a browser of its own on the one preview server: their
+// ports and WebKit's display differ, and neither holds anything the other touches.
+void describe('main paths', { concurrency: true }, () => {
+  for (const kind of ENGINES) {
+    const missing = kind.missing()
+    // One check after another within an engine: each goes on from where the last one left off.
+    void describe(`main paths in ${kind.name}`, { skip: missing, concurrency: false }, () => {
+      let engine: Engine
 
-    before(async () => {
-      engine = await kind.start()
-      console.log(`${engine.name} ${engine.version}; ${engine.limits.join('; ')}`)
-    })
-
-    after(async () => {
-      await engine?.close()
-    })
-
-    void test('starts through the splash to the home page', async () => {
-      await start(engine, () => engine.goto(`${ORIGIN}/?ads=fill`))
-      assert.equal(await engine.run(countOf, HOME_PAGE), 1)
-      assert.ok(await find(engine, HOME_PAGE, 'button', HOME.newChat))
-    })
-
-    void test('the floating button leads through the interstitial to the form, and Create adds the contact', async () => {
-      await home(engine)
-      const homePages = await engine.run(countOf, HOME_PAGE)
-      await tapOn(engine, HOME_PAGE, 'button', HOME.newChat)
-      await closeAd(engine)
-      await tapOn(engine, NEW_CHAT_PAGE, 'textbox', NEW_CHAT.name)
-      await engine.type('Ann')
-      await tapOn(engine, NEW_CHAT_PAGE, 'button', NEW_CHAT.create)
-      // The rewarded ad after Create, closed early: the new home page comes all the same.
-      await closeAd(engine)
-      await until('a new home page', async () => (await engine.run(countOf, HOME_PAGE)) > homePages)
-      await shown(engine, HOME_PAGE, 'text', 'Ann')
-    })
-
-    void test('a conversation takes lines from both sides', async () => {
-      await home(engine)
-      await tapOn(engine, HOME_PAGE, 'text', 'Ann')
-      await shown(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
-      await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
-      await engine.type('Hello there')
-      await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.send)
-      await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
-      await engine.type('Hi, Ann here')
-      await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.receive)
-      const bubbles = await until('two bubbles', async () => {
-        const texts = await engine.run(bubbleTexts, CONVERSATION_PAGE, CONVERSATION.bubbles)
-        return texts.length === 2 && texts
+      before(async () => {
+        engine = await kind.start()
+        console.log(`${engine.name} ${engine.version}; ${engine.limits.join('; ')}`)
       })
-      assert.match(bubbles[0] ?? '', /^sent-bubble: Hello there/)
-      assert.match(bubbles[1] ?? '', /^received-bubble: Hi, Ann here/)
-      assert.equal((await engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field))?.value, '')
-    })
 
-    void test('the composer is one line tall when idle and grows with each line typed', async () => {
-      await until(
-        'the conversation',
-        async () => (await engine.run(countOf, CONVERSATION_PAGE)) > 0,
-      )
-      const idle = await until('the field', () =>
-        engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field),
-      )
-      assert.ok(
-        idle.height < idle.lineHeight * 1.5,
-        `idle field ${idle.height} px tall, its line ${idle.lineHeight} px`,
-      )
-      await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
-      await engine.type('one\ntwo\nthree')
-      const three = await until('three lines typed', async () => {
-        const shape = await engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field)
-        return shape?.value === 'one\ntwo\nthree' && shape
+      after(async () => {
+        await engine?.close()
       })
-      assert.ok(
-        three.height >= three.lineHeight * 2.9 && three.height < three.lineHeight * 3.5,
-        `three lines in a field ${three.height} px tall, its line ${three.lineHeight} px`,
-      )
-    })
 
-    // Firefox draws its own mirror, a strip from the page; WebKit draws the reflection Chromium
-    // draws, whose seam, where the page's edge falls between pixels, is up to two pixels wide.
-    const seamPx = kind === firefox ? 1 : 2
-    void test('a back shows nothing behind the app beside the top bar of the page beneath', async () => {
-      await home(engine)
-      await tapOn(engine, HOME_PAGE, 'text', 'Ann')
-      await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
-      const farthest = (colour: number[], from: number[]) =>
-        Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
-      // From the frame the leaving page has faded out to the end, while the page beneath is
-      // still short of the right edge.
-      for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-        const held = await engine.run(holdAnimations, {
-          id: PAGE_ANIMATION_ID,
-          time: fraction * PAGE_TRANSITION_MS,
-        })
-        assert.ok(held > 0, 'the back is still under way')
-        const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
-        const row = await engine.run(screenshotRow, {
-          base64: await engine.screenshot(),
-          x: x + width + 8,
-          y: y + height / 2,
-        })
-        const bar = row[0] ?? [255, 255, 255]
-        assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
-        // Where the page's edge falls between two pixels, that column of the page and its
-        // mirror blends with what lies behind: a seam, but never a strip.
-        const unlike = row.filter((pixel) => farthest(pixel, bar) >= 12).length
-        assert.ok(
-          unlike <= seamPx,
-          `beside the bar at ${fraction} of the way, ${unlike} px unlike it`,
+      void test('starts through the splash to the home page', async () => {
+        await start(engine, () => engine.goto(`${ORIGIN}/?ads=fill`))
+        assert.equal(await engine.run(countOf, HOME_PAGE), 1)
+        assert.ok(await find(engine, HOME_PAGE, 'button', HOME.newChat))
+      })
+
+      void test('the floating button leads through the interstitial to the form, and Create adds the contact', async () => {
+        await home(engine)
+        const homePages = await engine.run(countOf, HOME_PAGE)
+        await tapOn(engine, HOME_PAGE, 'button', HOME.newChat)
+        await closeAd(engine)
+        await tapOn(engine, NEW_CHAT_PAGE, 'textbox', NEW_CHAT.name)
+        await engine.type('Ann')
+        await tapOn(engine, NEW_CHAT_PAGE, 'button', NEW_CHAT.create)
+        // The rewarded ad after Create, closed early: the new home page comes all the same.
+        await closeAd(engine)
+        await until(
+          'a new home page',
+          async () => (await engine.run(countOf, HOME_PAGE)) > homePages,
         )
-      }
-      await engine.run(releaseAnimations, PAGE_ANIMATION_ID)
-      await until('the pages at rest', () => engine.run(atRest))
-    })
+        await shown(engine, HOME_PAGE, 'text', 'Ann')
+      })
 
-    void test('a call counts its time', async () => {
-      await home(engine)
-      await tapOn(engine, HOME_PAGE, 'tab', 'Calls')
-      await tapOn(engine, HOME_PAGE, 'textbox', CALLS.nameField)
-      await engine.type('Bob')
-      await engine.run(answerNextPickWithPhoto)
-      await tapOn(engine, HOME_PAGE, 'button', CALLS.photo)
-      await until('the picked photo on the avatar', () =>
-        engine.run(
-          (root, label) => {
-            const scopes = document.querySelectorAll(root)
-            const avatar = scopes[scopes.length - 1]?.querySelector(`[aria-label="${label}"]`)
-            return !!avatar && getComputedStyle(avatar).backgroundImage.startsWith('url("blob:')
-          },
-          HOME_PAGE,
-          CALLS.photo,
-        ),
-      )
-      await tapOn(engine, HOME_PAGE, 'button', CALLS.startCall)
-      const first = await shown(engine, CALL_PAGE, 'timer', '00:00', 5_000)
-      assert.equal(first.text, '00:00')
-      // It ticks by the second on the page's own clock.
-      await shown(engine, CALL_PAGE, 'timer', '00:02', 10_000)
-      await tapOn(engine, CALL_PAGE, 'button', CALLS.hangUp)
-      await closeAd(engine)
-      await shown(engine, HOME_PAGE, 'text', HOME.title)
-    })
+      void test('a conversation takes lines from both sides', async () => {
+        await home(engine)
+        await tapOn(engine, HOME_PAGE, 'text', 'Ann')
+        await shown(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
+        await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
+        await engine.type('Hello there')
+        await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.send)
+        await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
+        await engine.type('Hi, Ann here')
+        await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.receive)
+        const bubbles = await until('two bubbles', async () => {
+          const texts = await engine.run(bubbleTexts, CONVERSATION_PAGE, CONVERSATION.bubbles)
+          return texts.length === 2 && texts
+        })
+        assert.match(bubbles[0] ?? '', /^sent-bubble: Hello there/)
+        assert.match(bubbles[1] ?? '', /^received-bubble: Hi, Ann here/)
+        assert.equal(
+          (await engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field))?.value,
+          '',
+        )
+      })
 
-    void test('a restart keeps the roster', async () => {
-      await home(engine)
-      await shown(engine, HOME_PAGE, 'text', 'Ann')
-      await start(engine, () => engine.reload())
-      assert.equal(await engine.run(countOf, HOME_PAGE), 1)
-      await shown(engine, HOME_PAGE, 'text', 'Ann')
+      void test('the composer is one line tall when idle and grows with each line typed', async () => {
+        await until(
+          'the conversation',
+          async () => (await engine.run(countOf, CONVERSATION_PAGE)) > 0,
+        )
+        const idle = await until('the field', () =>
+          engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field),
+        )
+        assert.ok(
+          idle.height < idle.lineHeight * 1.5,
+          `idle field ${idle.height} px tall, its line ${idle.lineHeight} px`,
+        )
+        await tapOn(engine, CONVERSATION_PAGE, 'textbox', CONVERSATION.field)
+        await engine.type('one\ntwo\nthree')
+        const three = await until('three lines typed', async () => {
+          const shape = await engine.run(fieldShape, CONVERSATION_PAGE, CONVERSATION.field)
+          return shape?.value === 'one\ntwo\nthree' && shape
+        })
+        assert.ok(
+          three.height >= three.lineHeight * 2.9 && three.height < three.lineHeight * 3.5,
+          `three lines in a field ${three.height} px tall, its line ${three.lineHeight} px`,
+        )
+      })
+
+      // Firefox draws its own mirror, a strip from the page; WebKit draws the reflection Chromium
+      // draws, whose seam, where the page's edge falls between pixels, is up to two pixels wide.
+      const seamPx = kind === firefox ? 1 : 2
+      void test('a back shows nothing behind the app beside the top bar of the page beneath', async () => {
+        await home(engine)
+        await tapOn(engine, HOME_PAGE, 'text', 'Ann')
+        await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
+        const farthest = (colour: number[], from: number[]) =>
+          Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
+        // From the frame the leaving page has faded out to the end, while the page beneath is
+        // still short of the right edge.
+        for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
+          const held = await engine.run(holdAnimations, {
+            id: PAGE_ANIMATION_ID,
+            time: fraction * PAGE_TRANSITION_MS,
+          })
+          assert.ok(held > 0, 'the back is still under way')
+          const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
+          const row = await engine.run(screenshotRow, {
+            base64: await engine.screenshot(),
+            x: x + width + 8,
+            y: y + height / 2,
+          })
+          const bar = row[0] ?? [255, 255, 255]
+          assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
+          // Where the page's edge falls between two pixels, that column of the page and its
+          // mirror blends with what lies behind: a seam, but never a strip.
+          const unlike = row.filter((pixel) => farthest(pixel, bar) >= 12).length
+          assert.ok(
+            unlike <= seamPx,
+            `beside the bar at ${fraction} of the way, ${unlike} px unlike it`,
+          )
+        }
+        await engine.run(releaseAnimations, PAGE_ANIMATION_ID)
+        await until('the pages at rest', () => engine.run(atRest))
+      })
+
+      void test('a call counts its time', async () => {
+        await home(engine)
+        await tapOn(engine, HOME_PAGE, 'tab', 'Calls')
+        await tapOn(engine, HOME_PAGE, 'textbox', CALLS.nameField)
+        await engine.type('Bob')
+        await engine.run(answerNextPickWithPhoto)
+        await tapOn(engine, HOME_PAGE, 'button', CALLS.photo)
+        await until('the picked photo on the avatar', () =>
+          engine.run(
+            (root, label) => {
+              const scopes = document.querySelectorAll(root)
+              const avatar = scopes[scopes.length - 1]?.querySelector(`[aria-label="${label}"]`)
+              return !!avatar && getComputedStyle(avatar).backgroundImage.startsWith('url("blob:')
+            },
+            HOME_PAGE,
+            CALLS.photo,
+          ),
+        )
+        await tapOn(engine, HOME_PAGE, 'button', CALLS.startCall)
+        const first = await shown(engine, CALL_PAGE, 'timer', '00:00', 5_000)
+        assert.equal(first.text, '00:00')
+        // It ticks by the second on the page's own clock.
+        await shown(engine, CALL_PAGE, 'timer', '00:02', 10_000)
+        await tapOn(engine, CALL_PAGE, 'button', CALLS.hangUp)
+        await closeAd(engine)
+        await shown(engine, HOME_PAGE, 'text', HOME.title)
+      })
+
+      void test('a restart keeps the roster', async () => {
+        await home(engine)
+        await shown(engine, HOME_PAGE, 'text', 'Ann')
+        await start(engine, () => engine.reload())
+        assert.equal(await engine.run(countOf, HOME_PAGE), 1)
+        await shown(engine, HOME_PAGE, 'text', 'Ann')
+      })
     })
-  })
-}
+  }
+})

@@ -2,6 +2,21 @@
 // names its controls are found by. Playwright's page objects and the checks that drive Firefox
 // and WebKit through WebDriver both read them here, so a renamed control is changed once.
 
+/**
+ * Every `data-page-kind` a page on the stack can carry: the app's own pages (a unit test holds
+ * them to the app's table of pages), then the ads harness's host page and the page its gates
+ * lead through.
+ */
+export const PAGE_KINDS = [
+  'SplashPage',
+  'TellavoUI',
+  'NewChat',
+  'FakeChatScreen',
+  'VoiceCallScreen',
+  'AdsHost',
+  'Through',
+] as const
+
 /** The selector of every page on the stack of `kind` (a `data-page-kind`), bottom to top. */
 export function pageSelector(kind: string): string {
   return `[data-page-kind="${kind}"]`

@@ -1,5 +1,6 @@
 import { services } from '../services/services.ts'
 import type { AdService } from '../platform/interfaces/ad_service.ts'
+import { reportUncaught } from '../platform/shared/debug_console.ts'
 
 /** The ad service of the installed services root. */
 export function adService(): AdService {
@@ -13,7 +14,5 @@ export function startAdService(): Promise<void> {
 
 /** Fetches the ad service's remaining code ahead of the first ad; started once the splash is up. */
 export function preloadAdService(): void {
-  adService()
-    .preload()
-    .catch((error: unknown) => console.error('Loading the ad service ahead failed:', error))
+  adService().preload().catch(reportUncaught)
 }

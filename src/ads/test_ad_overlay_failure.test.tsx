@@ -10,7 +10,7 @@ vi.mock('./test_ad_overlay.tsx', () => {
 
 it('an ad whose overlay cannot be loaded counts as closed, so its gate goes on', async () => {
   installTestPlatform()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
   vi.useFakeTimers()
   const service = new TestAdService('fill')
   const loaded = new Promise<FullScreenAd>((resolve) =>
@@ -26,6 +26,7 @@ it('an ad whose overlay cannot be loaded counts as closed, so its gate goes on',
   act(() => service.show(ad))
   await act(() => vi.advanceTimersByTimeAsync(0))
   expect(events).toEqual(['dismissed'])
+  expect(reported).toHaveBeenCalledOnce()
   expect(service.showing.get()).toBeNull()
   vi.useRealTimers()
 })

@@ -4,6 +4,7 @@
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { services } from '../services/services.ts'
+import { reportUncaught } from '../platform/shared/debug_console.ts'
 import type {
   AdError,
   AdRequest,
@@ -167,7 +168,7 @@ export class TestAdService implements AdService, TestAdScreenSource {
       ({ mountTestAdOverlay }) => mountTestAdOverlay(this),
       (error: unknown) => {
         this.overlay = undefined
-        console.error('Loading the test ad overlay failed:', error)
+        reportUncaught(error)
         // An ad that cannot be drawn must not hold its gate: as if the user had closed it.
         this.close()
       },

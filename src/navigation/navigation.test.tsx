@@ -1,33 +1,57 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { PageStack } from '../toolkit/page_stack.tsx'
 import { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
-import { Navigator, type PageKind, type PageModules } from './navigation.ts'
+import type { ReactElement } from 'react'
+import { loadedComponent } from '../toolkit/lazy_component.tsx'
+import { PAGE_KINDS } from '../../e2e/pages/names.ts'
+import { Navigator, type PageKind, type PageModules, type PageRow } from './navigation.ts'
+import { pageModules } from './page_modules.tsx'
+
+/** A row whose page draws `text`, its code in from the start. */
+const rowOf = <P extends object>(text: string): PageRow<P> => ({
+  module: loadedComponent<P>(() => text),
+})
+
+/** Rows whose code is in, each page drawing its kind's name. */
+const loadedPages = (): PageModules => ({
+  SplashPage: rowOf('splash'),
+  TellavoUI: rowOf('home'),
+  NewChat: rowOf('new chat'),
+  FakeChatScreen: rowOf('conversation'),
+  VoiceCallScreen: rowOf('call'),
+})
 
 /** Page modules whose code comes only when the test says so, or fails when it says so. */
 function modulesWithCodeOnDemand() {
   let pending: { arrive(): void; fail(error: Error): void } | undefined
   let loaded = false
   const fetches: PageKind[] = []
-  const modules: PageModules = {
-    SplashPage: () => 'splash',
-    TellavoUI: () => 'home',
-    NewChat: () => 'new chat',
-    FakeChatScreen: () => 'conversation',
-    VoiceCallScreen: () => 'call',
-    loading(kind) {
-      if (loaded) return undefined
-      fetches.push(kind)
-      return new Promise<void>((resolve, reject) => {
-        pending = {
-          arrive() {
-            loaded = true
-            resolve()
-          },
-          fail: reject,
-        }
-      })
+  const onDemand = <P extends object>(kind: PageKind, text: string): PageRow<P> => ({
+    module: {
+      Component: () => text,
+      get loaded() {
+        return loaded
+      },
+      load() {
+        fetches.push(kind)
+        return new Promise<void>((resolve, reject) => {
+          pending = {
+            arrive() {
+              loaded = true
+              resolve()
+            },
+            fail: reject,
+          }
+        })
+      },
     },
-    preload: async () => undefined,
+  })
+  const modules: PageModules = {
+    SplashPage: onDemand('SplashPage', 'splash'),
+    TellavoUI: onDemand('TellavoUI', 'home'),
+    NewChat: onDemand('NewChat', 'new chat'),
+    FakeChatScreen: onDemand('FakeChatScreen', 'conversation'),
+    VoiceCallScreen: onDemand('VoiceCallScreen', 'call'),
   }
   return {
     modules,
@@ -37,10 +61,15 @@ function modulesWithCodeOnDemand() {
   }
 }
 
+/** The props that the page on `stack` at `index` was built with. */
+const paramsAt = (stack: PageStack, index: number) =>
+  (stack.pages[index]?.element as ReactElement).props
+
 const kinds = (stack: PageStack) => stack.pages.map((page) => page.kind)
 
+let reported: MockInstance<typeof reportError>
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
@@ -70,8 +99,10 @@ describe('opening a page whose code is not in yet', () => {
     const navigator = new Navigator({ pages: code.modules, stack })
     const home = stack.top!.handle
     navigator.openNewChat({ from: home })
-    code.fail(new Error('offline'))
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalled())
+    const offline = new Error('offline')
+    code.fail(offline)
+    // Handed to the platform's handler of uncaught errors, not written by the app.
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(offline))
     expect(kinds(stack)).toEqual(['TellavoUI'])
     navigator.openNewChat({ from: home })
     code.arrive()
@@ -88,7 +119,7 @@ describe('navigators', () => {
       stack: new PageStack('home', () => undefined, 'TellavoUI'),
     })
     const ready = new Navigator({
-      pages: { ...slow.modules, loading: () => undefined },
+      pages: loadedPages(),
       stack: new PageStack('home', () => undefined, 'TellavoUI'),
     })
     waiting.openNewChat({ from: waiting.stack.top!.handle })
@@ -102,43 +133,28 @@ describe('navigators', () => {
   })
 
   it('build each page from the named arguments of its opening', () => {
-    const built: unknown[] = []
-    const pages: PageModules = {
-      ...modulesWithCodeOnDemand().modules,
-      loading: () => undefined,
-      FakeChatScreen: (args) => void built.push(args),
-      VoiceCallScreen: (args) => void built.push(args),
-    }
     const navigator = new Navigator({
-      pages,
+      pages: loadedPages(),
       stack: new PageStack('home', () => undefined, 'TellavoUI'),
     })
     const item = new ChatItem('Ann', '/picked/ann.png', false)
     navigator.openConversation({ from: navigator.stack.top!.handle, item })
     navigator.openCall({ from: navigator.stack.top!.handle, name: 'Bo', photo: '/picked/bo.png' })
-    expect(built).toEqual([{ item }, { name: 'Bo', photo: '/picked/bo.png' }])
     expect(kinds(navigator.stack)).toEqual(['TellavoUI', 'FakeChatScreen', 'VoiceCallScreen'])
+    expect([paramsAt(navigator.stack, 1), paramsAt(navigator.stack, 2)]).toEqual([
+      { contactName: 'Ann', contactImage: '/picked/ann.png' },
+      { receiverName: 'Bo', receiverPhoto: '/picked/bo.png' },
+    ])
   })
 })
 
 describe('pages built ahead', () => {
-  /** Page modules whose code is in, noting what each page was built with. */
-  function modulesNotingArguments() {
-    const conversations: unknown[] = []
-    const pages: PageModules = {
-      ...modulesWithCodeOnDemand().modules,
-      loading: () => undefined,
-      FakeChatScreen: (args) => void conversations.push(args),
-    }
-    return { pages, conversations }
-  }
-
   /** Ends the running transition, as the view does once its animations end. */
   function restAfterTransition(stack: PageStack) {
     if (stack.transition) stack.endTransition(stack.transition.id)
   }
 
-  async function navigatorBuildingAhead(pages: PageModules) {
+  async function navigatorBuildingAhead(pages: PageModules = loadedPages()) {
     const stack = new PageStack('splash', () => undefined, 'SplashPage')
     const navigator = new Navigator({ pages, stack })
     const drop = navigator.buildAhead()
@@ -148,8 +164,7 @@ describe('pages built ahead', () => {
   }
 
   it('push the home page built during the splash, and no other', async () => {
-    const { pages } = modulesNotingArguments()
-    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    const { stack, navigator } = await navigatorBuildingAhead()
     const home = stack.ahead.find((page) => page.kind === 'TellavoUI')!
     navigator.readyHomeAhead()
     expect(stack.isReadied(home)).toBe(true)
@@ -163,11 +178,11 @@ describe('pages built ahead', () => {
   })
 
   it('keep one conversation without a contact, laid out only under a home page at rest, and build another after each use', async () => {
-    const { pages, conversations } = modulesNotingArguments()
-    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    const { stack, navigator } = await navigatorBuildingAhead()
     const ahead = () => stack.ahead.filter((page) => page.kind === 'FakeChatScreen')
-    expect(conversations).toEqual([{ item: null }])
     const first = ahead()[0]!
+    const noContact = { contactName: '', contactImage: null }
+    expect((first.element as ReactElement).props).toEqual(noContact)
     // Not on the splash: laid out only while a home page is up.
     expect(stack.isReadied(first)).toBe(false)
     navigator.openHome({ from: stack.top!.handle })
@@ -181,8 +196,12 @@ describe('pages built ahead', () => {
     expect(stack.top?.id).toBe(first.id)
     expect(stack.top?.kind).toBe('FakeChatScreen')
     // The page taken is given Ann as it is pushed; the one built in its place has no contact.
-    expect(conversations).toEqual([{ item: null }, { item: ann }, { item: null }])
+    expect(paramsAt(stack, stack.pages.length - 1)).toEqual({
+      contactName: 'Ann',
+      contactImage: '/picked/ann.png',
+    })
     const second = ahead()[0]!
+    expect((second.element as ReactElement).props).toEqual(noContact)
     expect(second.id).not.toBe(first.id)
     // Over the home page, the new one waits until the home page is back on top.
     expect(stack.isReadied(second)).toBe(false)
@@ -193,20 +212,25 @@ describe('pages built ahead', () => {
   })
 
   it('keep the conversation page when the splash drops its home page, and leave nothing once dropped', async () => {
-    const { pages } = modulesNotingArguments()
-    const { stack, drop } = await navigatorBuildingAhead(pages)
+    const { stack, drop } = await navigatorBuildingAhead()
     drop()
     expect(stack.ahead.map((page) => page.kind)).toEqual(['FakeChatScreen'])
   })
 
   it('leave nothing behind once dropped', async () => {
-    const { pages } = modulesNotingArguments()
-    const { stack, navigator } = await navigatorBuildingAhead(pages)
+    const { stack, navigator } = await navigatorBuildingAhead()
     navigator.dropPagesAhead()
     expect(stack.ahead).toEqual([])
     // Nothing comes back for the pages that follow, and the home page is made as it is asked for.
     navigator.openHome({ from: stack.top!.handle })
     expect(kinds(stack)).toEqual(['SplashPage', 'TellavoUI'])
     expect(stack.ahead).toEqual([])
+  })
+})
+
+describe('the table of pages', () => {
+  it('holds only kinds that the end-to-end checks know pages by', () => {
+    const known: readonly string[] = PAGE_KINDS
+    expect(Object.keys(pageModules).filter((kind) => !known.includes(kind))).toEqual([])
   })
 })

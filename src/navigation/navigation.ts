@@ -1,8 +1,11 @@
 // The one way into each page. Pages open one another only through the navigator, never by
-// importing each other; `page_modules.tsx` says which module holds which page, so that module
-// is the only one that imports the pages and the only one to change to load them differently.
+// importing each other. The table of pages names every kind with what its page is built from
+// (here, where the pages can see it) and with the module that holds it (`page_modules.tsx`, the
+// only module that imports the pages and the only one to change to load them differently).
 import { autorun } from 'mobx'
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, createElement, useContext, type ReactNode } from 'react'
+import { reportUncaught } from '../platform/shared/debug_console.ts'
+import type { LazyComponent } from '../toolkit/lazy_component.tsx'
 import {
   PageStack,
   type BackInterceptorSource,
@@ -11,22 +14,42 @@ import {
 } from '../toolkit/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
-/** Every kind of page the app shows; a page's `data-page-kind` is its kind. */
-export type PageKind = 'SplashPage' | 'TellavoUI' | 'NewChat' | 'FakeChatScreen' | 'VoiceCallScreen'
+/** What a page that needs nothing is built from. */
+type NoParams = Record<never, never>
 
-/** How to build each kind of page, with what it needs. */
-export interface PageModules {
-  SplashPage(): ReactNode
-  TellavoUI(): ReactNode
-  NewChat(): ReactNode
-  /** `item` is null for a page built ahead, whose contact comes with its push. */
-  FakeChatScreen(args: { item: ChatItem | null }): ReactNode
-  VoiceCallScreen(args: { name: string; photo: string }): ReactNode
-  /** Undefined when the page of `kind` can be built at once; else the fetch of its code. */
-  loading(kind: PageKind): Promise<void> | undefined
-  /** Fetches the code of every page not loaded yet; resolves once it is all in. */
-  preload(): Promise<void>
+/**
+ * The table of pages: every kind of page the app shows, with the parameters its page is built
+ * from, which are its component's props; `page_modules.tsx` gives each kind its module, row for
+ * row. A page's `data-page-kind` is its kind.
+ */
+export interface PageParams {
+  SplashPage: NoParams
+  TellavoUI: NoParams
+  NewChat: NoParams
+  /** `contactImage` is the path of the contact's photo. */
+  FakeChatScreen: { contactName: string; contactImage: string | null }
+  /** `receiverPhoto` is the path of the photo shown. */
+  VoiceCallScreen: { receiverName: string; receiverPhoto: string }
 }
+
+/** Every kind of page the app shows. */
+export type PageKind = keyof PageParams
+
+/** One row of a table of pages: the module that holds the page. */
+export interface PageRow<P> {
+  readonly module: LazyComponent<P>
+}
+
+/** The modules a navigator builds its pages from: the app's, or a test's, row for row. */
+export type PageModules = { readonly [K in PageKind]: PageRow<PageParams[K]> }
+
+/** The page of `row`, built from `params`. */
+function pageOf<P extends object>(row: PageRow<P>, params: P): ReactNode {
+  return createElement(row.module.Component, params)
+}
+
+/** A conversation page built ahead has no contact until the push that shows it gives it one. */
+const NO_CONTACT: PageParams['FakeChatScreen'] = { contactName: '', contactImage: null }
 
 /**
  * The route table of one page stack: one method per way into a page, each from the page `from`
@@ -66,7 +89,7 @@ export class Navigator {
     void this.pagesPreloaded().then(() => {
       // The splash may have gone by now (the code came late), but conversations are still due.
       if (!stopped && !this.homeOpened && this.loaded('TellavoUI')) {
-        this.homeAhead = this.stack.buildAhead(this.pages.TellavoUI(), 'TellavoUI')
+        this.homeAhead = this.stack.buildAhead(this.build('TellavoUI', {}), 'TellavoUI')
         if (this.homeAheadReadied) this.stack.readyAhead(this.homeAhead)
       }
       if (this.loaded('FakeChatScreen')) this.keepConversationAhead()
@@ -108,7 +131,7 @@ export class Navigator {
       const top = stack.top
       const held = this.conversationAhead
       if (!held) {
-        const page = this.pages.FakeChatScreen({ item: null })
+        const page = this.build('FakeChatScreen', NO_CONTACT)
         this.conversationAhead = stack.buildAhead(page, 'FakeChatScreen')
         return
       }
@@ -125,7 +148,12 @@ export class Navigator {
   }
 
   private loaded(kind: PageKind): boolean {
-    return this.pages.loading(kind) === undefined
+    return this.pages[kind].module.loaded
+  }
+
+  /** A page of `kind`, built from `params`. */
+  private build<K extends PageKind>(kind: K, params: PageParams[K]): ReactNode {
+    return pageOf(this.pages[kind], params)
   }
 
   /**
@@ -133,9 +161,13 @@ export class Navigator {
    * before that the network serves only what the splash needs.
    */
   preloadPages(): void {
-    this.pages
-      .preload()
-      .catch((error: unknown) => console.error('Loading the pages ahead failed:', error))
+    const { pages } = this
+    // The home page first: it is the one due when the splash's time is up.
+    void pages.TellavoUI.module
+      .load()
+      .then(() => Promise.allSettled(Object.values(pages).map((row) => row.module.load())))
+      // A page whose code did not come is fetched again when it is opened.
+      .catch(() => undefined)
       .finally(() => this.markPagesPreloaded())
   }
 
@@ -153,19 +185,19 @@ export class Navigator {
       this.stack.pushAhead(ahead)
       return
     }
-    this.whenLoaded(from, 'TellavoUI', () => from.push(this.pages.TellavoUI(), 'TellavoUI'))
+    this.whenLoaded(from, 'TellavoUI', () => from.push(this.build('TellavoUI', {}), 'TellavoUI'))
   }
 
   /** A new home page in place of the page on top, unless a replace by kind put one there already. */
   replaceWithHome({ from }: { from: PageHandle }): void {
     this.whenLoaded(from, 'TellavoUI', () =>
-      from.stack.replaceByKind('TellavoUI' satisfies PageKind, this.pages.TellavoUI()),
+      from.stack.replaceByKind('TellavoUI' satisfies PageKind, this.build('TellavoUI', {})),
     )
   }
 
   /** Plain push of the new-contact form. */
   openNewChat({ from }: { from: PageHandle }): void {
-    this.whenLoaded(from, 'NewChat', () => from.push(this.pages.NewChat(), 'NewChat'))
+    this.whenLoaded(from, 'NewChat', () => from.push(this.build('NewChat', {}), 'NewChat'))
   }
 
   /**
@@ -174,7 +206,7 @@ export class Navigator {
    */
   openConversation({ from, item }: { from: PageHandle; item: ChatItem }): void {
     const ahead = this.conversationAhead
-    const page = this.pages.FakeChatScreen({ item })
+    const page = this.build('FakeChatScreen', { contactName: item.name, contactImage: item.image })
     if (ahead && from.isOnStack && !this.waitingForCode) {
       this.conversationAhead = undefined
       this.stack.pushAhead(ahead, page)
@@ -188,7 +220,7 @@ export class Navigator {
     this.whenLoaded(from, 'VoiceCallScreen', () =>
       from.pushByKind(
         'VoiceCallScreen' satisfies PageKind,
-        this.pages.VoiceCallScreen({ name, photo }),
+        this.build('VoiceCallScreen', { receiverName: name, receiverPhoto: photo }),
       ),
     )
   }
@@ -200,16 +232,14 @@ export class Navigator {
    */
   private whenLoaded(page: PageHandle, kind: PageKind, open: () => void): void {
     if (this.waitingForCode) return
-    const loading = this.pages.loading(kind)
-    if (!loading) return open()
+    const { module } = this.pages[kind]
+    if (module.loaded) return open()
     this.waitingForCode = true
-    loading
-      .then(
-        () => {
-          if (page.isOnStack) open()
-        },
-        (error: unknown) => console.error(`Loading the ${kind} page failed:`, error),
-      )
+    module
+      .load()
+      .then(() => {
+        if (page.isOnStack) open()
+      }, reportUncaught)
       .finally(() => {
         this.waitingForCode = false
       })
@@ -229,7 +259,7 @@ export function startNavigator({
   leaveApp: () => void
   backInterceptors: BackInterceptorSource
 }): Navigator {
-  const first = pages.SplashPage()
+  const first = createElement(pages.SplashPage.module.Component)
   const stack = new PageStack(first, leaveApp, 'SplashPage' satisfies PageKind, backInterceptors)
   return new Navigator({ pages, stack })
 }

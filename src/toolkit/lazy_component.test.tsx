@@ -24,6 +24,16 @@ describe('a component from a chunk of its own', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('rendered while its code cannot be fetched, draws nothing and hands the failure on as uncaught', async () => {
+    const reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
+    const offline = new Error('offline')
+    const lazy = lazyComponent<{ name: string }>(() => Promise.reject(offline))
+    const { container } = render(<lazy.Component name="Cy" />)
+    await vi.waitFor(() => expect(reported.mock.calls).toEqual([[offline]]))
+    expect(container.innerHTML).toBe('')
+    reported.mockRestore()
+  })
+
   it('fetches again after a failed fetch', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting)
     const lazy = lazyComponent(load)

@@ -2,6 +2,7 @@
 // the same frame as anything around it, as an imported component would: unlike React.lazy, which
 // suspends on its first render and shows a fallback for a frame even when the code is loaded.
 import { useEffect, useState, type ComponentType } from 'react'
+import { reportUncaught } from '../platform/shared/debug_console.ts'
 
 /** A component loaded ahead through `load`, or on its first render. */
 export interface LazyComponent<P> {
@@ -36,7 +37,8 @@ export function lazyComponent<P extends object>(
       let mounted = true
       fetchCode().then(
         (component) => mounted && setLoaded(() => component),
-        (error: unknown) => console.error('Loading a part of the app failed:', error),
+        // It stays empty; a later mount, or `load`, fetches the code again.
+        (error: unknown) => mounted && reportUncaught(error),
       )
       return () => {
         mounted = false
@@ -52,4 +54,9 @@ export function lazyComponent<P extends object>(
     },
     load: () => fetchCode().then(() => undefined),
   }
+}
+
+/** `Component` as a component loaded from the start, its code in the chunk that names it. */
+export function loadedComponent<P extends object>(Component: ComponentType<P>): LazyComponent<P> {
+  return { Component, loaded: true, load: () => Promise.resolve() }
 }

@@ -1,13 +1,20 @@
 import type { PickedFiles } from '../interfaces/picked_files.ts'
-import { listPhotos, removePhoto } from './web_photo_store.ts'
+import type { listPhotos, removePhoto } from './web_photo_store.ts'
 
 const WINDOW_LOCK = 'morrowlet-window'
 
+/** The photo store's part that tidying up the picks needs. */
+export interface PhotoStore {
+  listPhotos: typeof listPhotos
+  removePhoto: typeof removePhoto
+}
+
 /**
- * The browser's picks, in whichever store keeps them (web_photo_store.ts). Every window of the app holds a shared
- * lock for as long as it is open, so a window can tell from the held locks whether it is alone.
+ * The browser's picks, in whichever store keeps them (web_photo_store.ts), which `photos` gives
+ * when first asked. Every window of the app holds a shared lock for as long as it is open, taken
+ * at once, so a window can tell from the held locks whether it is alone.
  */
-export function webPickedFiles(): PickedFiles {
+export function webPickedFiles(photos: () => Promise<PhotoStore>): PickedFiles {
   const holding = new Promise<void>((granted) => {
     if (!navigator.locks) return granted()
     void navigator.locks.request(WINDOW_LOCK, { mode: 'shared' }, () => {
@@ -16,8 +23,8 @@ export function webPickedFiles(): PickedFiles {
     })
   })
   return {
-    list: listPhotos,
-    remove: (file) => removePhoto(file.name),
+    list: async () => (await photos()).listPhotos(),
+    remove: async (file) => (await photos()).removePhoto(file.name),
     async isOnlyWindow() {
       if (!navigator.locks) return false
       await holding

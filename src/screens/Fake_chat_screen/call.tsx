@@ -17,7 +17,7 @@ import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { Icon } from '../../toolkit/icon.tsx'
 import { IconButton } from '../../toolkit/icon_button.tsx'
 import { CallController } from './controller/call_controller.ts'
-import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
+import { useNavigator, type Navigator, type PageParams } from '../../navigation/navigation.ts'
 import styles from './call.module.css'
 
 /** The call page's state: only its ad fields; the call's duration lives in the timer. */
@@ -50,10 +50,7 @@ class _VoiceCallScreenState implements PageLifecycle {
 export const VoiceCallScreen = observer(function VoiceCallScreen({
   receiverName,
   receiverPhoto,
-}: {
-  receiverName: string
-  receiverPhoto: string
-}) {
+}: PageParams['VoiceCallScreen']) {
   const page = usePage()
   const navigator = useNavigator()
   const state = usePageState(() => new _VoiceCallScreenState())

@@ -13,6 +13,7 @@ import { action, makeObservable, observable, observableShallow, reaction } from 
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react'
 import { VList } from 'virtua'
+import type { PageParams } from '../../navigation/navigation.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { services } from '../../services/services.ts'
 import { Icon } from '../../toolkit/icon.tsx'
@@ -73,10 +74,7 @@ export class _FakeChatScreenState {
 export const FakeChatScreen = observer(function FakeChatScreen({
   contactImage,
   contactName,
-}: {
-  contactImage: string | null
-  contactName: string
-}) {
+}: PageParams['FakeChatScreen']) {
   // Nothing to start: the conversation lives in memory alone.
   const state = usePageState(() => new _FakeChatScreenState())
   return (

@@ -4,7 +4,8 @@ import { services } from '../../../services/services.ts'
 import { PageStack } from '../../../toolkit/page_stack.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
-import type { PageModules } from '../../../navigation/navigation.ts'
+import type { PageModules, PageParams } from '../../../navigation/navigation.ts'
+import { loadedComponent } from '../../../toolkit/lazy_component.tsx'
 import { pageModules } from '../../../navigation/page_modules.tsx'
 import { renderPages } from '../../../navigation/testing/render_pages.tsx'
 import { CallsPage } from './calls_page.tsx'
@@ -14,12 +15,13 @@ let pickResult: string | null = null
 // The call page itself stands in as its name and photo, its code in from the start.
 const pages: PageModules = {
   ...pageModules,
-  loading: () => undefined,
-  VoiceCallScreen: ({ name, photo }) => (
-    <p>
-      call with [{name}] {photo}
-    </p>
-  ),
+  VoiceCallScreen: {
+    module: loadedComponent(({ receiverName, receiverPhoto }: PageParams['VoiceCallScreen']) => (
+      <p>
+        call with [{receiverName}] {receiverPhoto}
+      </p>
+    )),
+  },
 }
 
 beforeEach(() => {

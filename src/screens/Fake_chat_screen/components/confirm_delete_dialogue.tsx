@@ -16,7 +16,7 @@ export function showDeleteConfirmationDialog(page: PageHandle, item: ChatItem): 
       onNo={() => close()}
       onYes={() => {
         // The row goes at once; the stored copy follows in the background, and a failure to
-        // remove it is left uncaught for the app-wide handler of unhandled errors.
+        // remove it is left uncaught, for the platform's handler of uncaught errors.
         void store.removeChatItem(item, at)
         close()
       }}

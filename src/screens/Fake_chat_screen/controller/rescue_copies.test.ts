@@ -51,16 +51,16 @@ describe('keeping an unreadable roster aside', () => {
     expect(prefs.getRawText(UNREADABLE_KEY)).toBeNull()
   })
 
-  it('fitting nowhere, warns and returns', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  it('fitting nowhere, hands the failure to the handler of uncaught errors and returns', async () => {
+    const reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
     const { prefs } = await setUp({ chat_list: 'x'.repeat(100) }, 150)
     const files: RescueFiles = {
       keep: () => Promise.reject(new Error('no room')),
       readAll: async () => [],
     }
     await keepAside(prefs, files, 'x'.repeat(100))
-    expect(warn).toHaveBeenCalledTimes(1)
-    warn.mockRestore()
+    expect(reported.mock.calls).toEqual([[new Error('no room')]])
+    reported.mockRestore()
   })
 })
 

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../../platform/interfaces/preference_store.ts'
 import type { RescueFiles } from '../../../platform/interfaces/rescue_files.ts'
+import { reportUncaught } from '../../../platform/shared/debug_console.ts'
 
 /** Where a roster that could not be read is kept before the first save replaces it. */
 export const UNREADABLE_KEY = 'chat_list_unreadable'
@@ -36,7 +37,8 @@ export async function keepAside(
   try {
     await files.keep(raw)
   } catch (error) {
-    console.warn('The unreadable roster could not be kept aside; it is replaced:', error)
+    // The unreadable roster is lost: the next save replaces it.
+    reportUncaught(error)
   }
 }
 

@@ -31,11 +31,15 @@ export class RosterSync<T> {
     private readonly onStoredElsewhere: (prefs: PreferenceStore) => Promise<void>,
   ) {}
 
-  /** Runs `task` after every task started before it; the promise settles with it. */
+  /**
+   * Runs `task` after every task started before it; the promise settles with it. It is the
+   * caller's own, apart from the one the queue goes on after, so that a failure nobody awaits
+   * still reaches the handler of uncaught errors.
+   */
   inTurn<R>(task: (prefs: PreferenceStore) => Promise<R>): Promise<R> {
     const run = this.queue.then(async () => task(await this.store()))
     this.queue = run.catch(() => undefined)
-    return run
+    return run.then((result) => result)
   }
 
   /** Runs `task` in turn and under the shared lock, with the stored roster read again first. */

@@ -180,7 +180,7 @@ describe('a rescue copy that does not fit beside the roster', () => {
   })
 
   it('fitting nowhere, is reported once and every later save still goes on', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const reported = vi.spyOn(window, 'reportError').mockImplementation(() => undefined)
     const { backend, store } = await crampedStore(async () => {
       throw new Error('no room')
     })
@@ -192,8 +192,7 @@ describe('a rescue copy that does not fit beside the roster', () => {
       chatItemText(makeItem({ name: 'A' })),
       chatItemText(makeItem({ name: 'B' })),
     ])
-    expect(warn).toHaveBeenCalledTimes(1)
-    expect(String(warn.mock.calls[0]?.[0])).toContain('could not be kept')
+    expect(reported.mock.calls).toEqual([[new Error('no room')]])
     expect(failureLines('Failed to save chat list: ')).toEqual([])
   })
 })

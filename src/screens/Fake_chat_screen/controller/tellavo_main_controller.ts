@@ -229,8 +229,8 @@ export class TellavoMainUIController extends Controller {
         rescuedTexts: () => rescuedTexts(prefs),
         since: this.createdAt,
       })
-    } catch (error) {
-      console.warn('Picked photos could not be tidied up:', error)
+    } catch {
+      // Tidying up is no more than that: the photos stay until a later start clears them.
     }
   }
 }
