@@ -9,7 +9,7 @@ import send from '@material-design-icons/svg/filled/send.svg?raw'
 import videocam from '@material-design-icons/svg/filled/videocam.svg?raw'
 import attachFile from '@material-design-icons/svg/round/attach_file.svg?raw'
 import cameraAlt from '@material-design-icons/svg/round/camera_alt.svg?raw'
-import { action, makeObservable, observable, observableShallow, reaction } from 'mobx'
+import { action, autorun, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react'
 import { VList } from 'virtua'
@@ -277,13 +277,10 @@ function MessageField({ state }: { state: _FakeChatScreenState }) {
       field.value = text
       if (fitted.current) fitToLines(field)
     }
-    show(messageController.text)
-    const stopFollowing = reaction(
-      () => messageController.text,
-      (text) => {
-        if (text !== held.current) show(text)
-      },
-    )
+    const stopFollowing = autorun(() => {
+      const text = messageController.text
+      if (text !== held.current) show(text)
+    })
     if (!fitted.current) return stopFollowing
     // Its lines wrap anew when its width changes: with the composer's mode, or the window's.
     let width = field.clientWidth
