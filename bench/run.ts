@@ -43,7 +43,7 @@ const SETTLE_MS = 1000
 const APP = `${ORIGIN}/?ads=none`
 /** The splash's wait, from its first paint to the home page's push. */
 const SPLASH_MS = 5000
-const TWO_FRAMES_MS = 2 * (1000 / 60)
+const ONE_FRAME_MS = 1000 / 60
 const SPLASH_TEXT = 'please Wait...'
 const ON_TOP_HOME = '[data-page-kind="TellavoUI"]'
 const SPLASH: Awaited = { selector: 'body', text: SPLASH_TEXT }
@@ -164,6 +164,24 @@ async function timedTap(
   await page.waitForTimeout(100)
   const reported = await page.evaluate((tap) => window.bench.clickDuration(tap), mark.tap)
   clickDurations.push({ name, ours: mark.painted - mark.tap, eventTiming: reported ?? null })
+  return mark.painted - mark.tap
+}
+
+/**
+ * Clicks `target` from inside the page (`element.click()`), so that no input pipeline stands
+ * between the click and the page's handlers, and gives the ms from the click to the end of the
+ * first frame that shows `awaited`.
+ */
+async function timedClick(
+  page: Page,
+  target: Locator,
+  name: string,
+  awaited: Awaited,
+): Promise<number> {
+  await target.waitFor()
+  await page.evaluate(([key, shown]) => window.bench.armTap(key, shown), [name, awaited] as const)
+  await target.evaluate((element: HTMLElement) => element.click())
+  const mark = await painted(page, name)
   return mark.painted - mark.tap
 }
 
@@ -313,9 +331,16 @@ async function measureStartAndTap(browser: Browser) {
   const splash: Record<number, number[]> = perSize()
   const tap: Record<number, number[]> = perSize()
   const secondTap: Record<number, number[]> = perSize()
+  const clickToHeader: Record<number, number[]> = perSize()
   const press: Record<number, number[]> = perSize()
   const plainClick: number[] = []
+  const plainElementClick: number[] = []
   const conversation = { selector: '[data-page-kind="FakeChatScreen"]' }
+  const backHome = async (page: Page, contact: string) => {
+    await page.locator(conversation.selector).getByRole('button', { name: 'Back' }).click()
+    await waitForRest(chatsRow(page, contact))
+    await settle(page)
+  }
   for (let run = 0; run < RUNS; run += 1) {
     for (const size of sizes) {
       const session = await openHome(browser, size)
@@ -331,14 +356,24 @@ async function measureStartAndTap(browser: Browser) {
       press[size]?.push(first.press)
       tap[size]?.push(first.tap)
       // Back to the home page, at rest and settled, for a tap on another contact.
-      await page.locator(conversation.selector).getByRole('button', { name: 'Back' }).click()
-      await waitForRest(chatsRow(page, 'Contact 3'))
-      await settle(page)
+      await backHome(page, 'Contact 3')
       secondTap[size]?.push(
         await timedTap(page, chatsRow(page, 'Contact 3'), 'second conversation', {
           ...conversation,
           text: 'Contact 3',
         }),
+      )
+      await backHome(page, 'Contact 4')
+      clickToHeader[size]?.push(
+        await timedClick(
+          page,
+          chatsRow(page, 'Contact 4').getByRole('button'),
+          'conversation header',
+          {
+            selector: `${conversation.selector} header`,
+            text: 'Contact 4',
+          },
+        ),
       )
       await session.close()
     }
@@ -349,9 +384,16 @@ async function measureStartAndTap(browser: Browser) {
         selector: '[data-opened]',
       }),
     )
+    await plain.page.reload()
+    await settle(plain.page, 300)
+    plainElementClick.push(
+      await timedClick(plain.page, plain.page.getByRole('button'), 'opened by click()', {
+        selector: '[data-opened] header',
+      }),
+    )
     await plain.close()
   }
-  return { startUp, splash, tap, secondTap, press, plainClick }
+  return { startUp, splash, tap, secondTap, clickToHeader, press, plainClick, plainElementClick }
 }
 
 async function measureScroll(browser: Browser) {
@@ -649,12 +691,17 @@ function scrollRows(
   ]
 }
 
-/** The taps on a Chats row, the first and the second of a run, against a plain page's click. */
+/**
+ * The taps on a Chats row, the first and the second of a run, against a plain page's click, and
+ * a click from inside the page to the conversation's header against the same on the plain page.
+ */
 function tapRows(
-  start: Record<'tap' | 'secondTap' | 'press', Record<number, number[]>>,
+  start: Record<'tap' | 'secondTap' | 'clickToHeader' | 'press', Record<number, number[]>>,
   plainClick: number,
+  plainElementClick: number,
 ): Row[] {
   const baseline = { name: 'plain click to paint', value: plainClick }
+  const clickBaseline = { name: 'plain click() to header', value: plainElementClick }
   const threeTimes = (value: number) => value <= 3 * plainClick
   const rows: Row[] = []
   const firstAt10 = medianOf(start.tap[10])
@@ -686,6 +733,16 @@ function tapRows(
         unit: 'ms',
         baseline,
         budget: { text: '<= 3x', met: threeTimes(second) },
+      },
+      {
+        figure: `click() on a Chats row to conversation header painted, ${contacts}`,
+        value: medianOf(start.clickToHeader[size]),
+        unit: 'ms',
+        baseline: clickBaseline,
+        budget: {
+          text: '<= 2x',
+          met: medianOf(start.clickToHeader[size]) <= 2 * plainElementClick,
+        },
       },
     )
   }
@@ -795,15 +852,15 @@ async function main(): Promise<void> {
         figure: "Home page's first frame after its timer, 10 contacts",
         value: startSmall - SPLASH_MS,
         unit: 'ms',
-        budget: { text: '<= 2 frames', met: startSmall - SPLASH_MS <= TWO_FRAMES_MS },
+        budget: { text: '<= 1 frame', met: startSmall - SPLASH_MS <= ONE_FRAME_MS },
       },
       {
         figure: "Home page's first frame after its timer, 5,000 contacts",
         value: startLarge - SPLASH_MS,
         unit: 'ms',
-        budget: { text: '<= 2 frames', met: startLarge - SPLASH_MS <= TWO_FRAMES_MS },
+        budget: { text: '<= 1 frame', met: startLarge - SPLASH_MS <= ONE_FRAME_MS },
       },
-      ...tapRows(start, plainClick),
+      ...tapRows(start, plainClick, median(start.plainElementClick)),
       {
         figure: 'Add a message at 10,000 messages',
         value: addLarge,

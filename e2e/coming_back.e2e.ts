@@ -1,11 +1,17 @@
-// What the user sees of a page that a back brings on screen again: the page beneath slides in
-// whole, with nothing of what lies behind the app showing beside it, and as it was left, without
-// playing again the touch feedback of the tap that left it.
+// What the user sees of a page that a back brings on screen again: the page beneath lies whole
+// under the leaving page, with nothing of what lies behind the app showing beside it, and as it
+// was left, without playing again the touch feedback of the tap that left it.
 import type { Locator } from '@playwright/test'
-import { PAGE_ANIMATION_ID, PAGE_TRANSITION_MS } from '../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
-import { holdAnimations, releaseAnimations, screenshotRow } from './engines/in_page.ts'
+import {
+  holdFrame,
+  holdNextTransition,
+  releaseFrame,
+  screenshotRow,
+  transitionLength,
+} from './engines/in_page.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 type Rgb = readonly [number, number, number]
@@ -32,21 +38,19 @@ test.describe('a page that a back brings again', () => {
     await seedRoster(page, [rosterEntry('Ann')])
   })
 
-  test('slides in with its top bar reaching the right edge in every frame', async ({
+  test('lies whole beneath the leaving page, its top bar reaching the right edge in every frame', async ({
     app,
     page,
   }) => {
     const { home, conversation } = app
     await app.start()
     await conversation.open('Ann')
+    await page.evaluate(holdNextTransition, PAGE_ANIMATION_ID)
     await conversation.back()
-    // From the frame the leaving page has faded out to the end, while the page beneath is
-    // still short of the right edge.
-    for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-      await page.evaluate(holdAnimations, {
-        id: PAGE_ANIMATION_ID,
-        time: fraction * PAGE_TRANSITION_MS,
-      })
+    await expect.poll(() => page.evaluate(transitionLength, PAGE_ANIMATION_ID)).toBeGreaterThan(0)
+    const length = await page.evaluate(transitionLength, PAGE_ANIMATION_ID)
+    for (const fraction of [0.1, 0.3, 0.5, 0.65, 0.8]) {
+      await page.evaluate(holdFrame, { id: PAGE_ANIMATION_ID, time: fraction * length })
       const box = await home.title.boundingBox()
       if (!box) throw new Error('no title on the home page')
       const row = await page.evaluate(screenshotRow, {
@@ -59,7 +63,7 @@ test.describe('a page that a back brings again', () => {
       const unlike = row.map((pixel) => farthest(pixel, bar))
       expect(Math.max(...unlike), `beside the bar at ${fraction} of the way`).toBeLessThan(12)
     }
-    await page.evaluate(releaseAnimations, PAGE_ANIMATION_ID)
+    await page.evaluate(releaseFrame)
     await pageTransitionsEnded(page)
   })
 

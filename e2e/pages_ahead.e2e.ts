@@ -1,7 +1,7 @@
 // Pages built ahead of the moment they are asked for: the first home page during the splash, a
 // conversation page under the home page. Built ahead, a page shows nothing and does nothing that
 // the user could tell; once pushed, it is there in the push's own frame.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { pagesOfKind } from './launch.ts'
 import { SPLASH } from './pages/names.ts'
@@ -51,6 +51,20 @@ async function homeAtPush(page: Page): Promise<AtPush> {
 }
 
 /** The page built ahead that holds a conversation: no kind of its own until it is pushed. */
+/**
+ * Expects `page` out of sight: transparent or hidden (Playwright counts a transparent element
+ * as visible).
+ */
+async function expectUnseen(page: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      ),
+    )
+    .toBe(false)
+}
+
 const conversationAhead = (page: Page) =>
   page
     .locator('main:not([data-page-kind])')
@@ -71,7 +85,7 @@ test.describe('the first home page, built during the splash', () => {
     await page.clock.runFor(4700)
     const ahead = page.locator('main:not([data-page-kind])').filter({ hasText: 'Tellavo' })
     await expect(ahead.getByRole('listitem', { includeHidden: true })).toHaveCount(2)
-    await expect(ahead).toBeHidden()
+    await expectUnseen(ahead)
     await expect(app.pages('TellavoUI')).toHaveCount(0)
 
     await page.clock.runFor(400)
@@ -99,7 +113,7 @@ test.describe('the conversation page built ahead', () => {
     await app.start()
     // Built ahead: no one's name, no photo, no messages, out of sight and out of reach.
     await expect(conversationAhead(page)).toHaveCount(1)
-    await expect(conversationAhead(page)).toBeHidden()
+    await expectUnseen(conversationAhead(page))
     await expect(conversationAhead(page).locator('header')).not.toContainText(/Ann|Bob/)
     await expect(conversationAhead(page).locator('img[src]')).toHaveCount(0)
 

@@ -3,6 +3,15 @@ import { expect, seedRoster, test } from './fixtures.ts'
 import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
+import { framesWithStrays, holdTheNextTransition, type FrameDriver } from './engines/held_frames.ts'
+
+function frameDriver(page: Page): FrameDriver {
+  return {
+    // Playwright's own types unbox the argument, which the shared functions' plain types are not.
+    run: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate<Awaited<R>, A>(fn as never, arg),
+    screenshot: async () => (await page.screenshot()).toString('base64'),
+  }
+}
 
 /** The page animations running now: which page moves, how far, for how long and on what curve. */
 function pageMotions(page: Page) {
@@ -23,7 +32,7 @@ function pageMotions(page: Page) {
           from: String(keyframes[0]?.transform ?? keyframes[0]?.opacity),
           to: String(keyframes[1]?.transform ?? keyframes[1]?.opacity),
           duration: timing.duration,
-          easing: timing.easing,
+          easing: keyframes[0]?.easing,
         }
       })
       .filter((motion) => motion.property === 'transform')
@@ -46,7 +55,7 @@ test.describe('page transitions', () => {
     await seedRoster(page, [rosterEntry('Ann')])
   })
 
-  test('a push slides the new page in over the one beneath, which is hidden once it ends', async ({
+  test('a push slides the new page in over the one beneath, which stays still and is hidden once it ends', async ({
     app,
     page,
   }) => {
@@ -57,17 +66,10 @@ test.describe('page transitions', () => {
 
     expect(await pageMotions(page)).toEqual([
       expect.objectContaining({
-        kind: 'TellavoUI',
-        from: 'translateX(0px)',
-        to: 'translateX(-96px)',
-        duration: 450,
-      }),
-      expect.objectContaining({
         kind: 'FakeChatScreen',
         from: 'translateX(96px)',
         to: 'translateX(0px)',
-        duration: 450,
-        easing: expect.stringMatching(/^linear\(/),
+        easing: expect.stringMatching(/^cubic-bezier\(/),
       }),
     ])
     await expect(conversation.root).toBeVisible()
@@ -75,6 +77,7 @@ test.describe('page transitions', () => {
     const shift = await shiftOf(conversation.root)
     expect(shift).toBeGreaterThan(0)
     expect(shift).toBeLessThan(96)
+    expect(await shiftOf(home.root)).toBe(0)
 
     await playAnimationsAt(page, 1)
     await pageTransitionsEnded(page)
@@ -99,7 +102,7 @@ test.describe('page transitions', () => {
     expect(opacity).toBeLessThan(1)
   })
 
-  test('a pop slides the page away over the one beneath, and takes it off when it ends', async ({
+  test('a pop slides the page away over the one beneath, which stays still, and takes it off when it ends', async ({
     app,
     page,
   }) => {
@@ -110,10 +113,14 @@ test.describe('page transitions', () => {
     await conversation.back()
 
     expect(await pageMotions(page)).toEqual([
-      expect.objectContaining({ kind: 'TellavoUI', from: 'translateX(-96px)' }),
-      expect.objectContaining({ kind: 'FakeChatScreen', to: 'translateX(96px)' }),
+      expect.objectContaining({
+        kind: 'FakeChatScreen',
+        from: 'translateX(0px)',
+        to: 'translateX(96px)',
+      }),
     ])
     await expect(home.root).toBeVisible()
+    expect(await shiftOf(home.root)).toBe(0)
     await expect(app.pages('FakeChatScreen')).toHaveCount(1)
     // The page on its way out no longer takes input.
     await expect(conversation.root.locator('..')).toHaveAttribute('inert', '')
@@ -136,7 +143,6 @@ test.describe('page transitions', () => {
 
     await expect(app.pages('TellavoUI')).toHaveCount(2)
     expect(await pageMotions(page)).toEqual([
-      expect.objectContaining({ kind: 'VoiceCallScreen', to: 'translateX(-96px)' }),
       expect.objectContaining({ kind: 'TellavoUI', from: 'translateX(96px)' }),
     ])
     await playAnimationsAt(page, 1)
@@ -162,4 +168,51 @@ test.describe('page transitions', () => {
       expect(await pageMotions(page)).toEqual([])
     })
   })
+})
+
+test.describe('every frame of a page change', () => {
+  test.use({ reducedMotion: 'no-preference' })
+
+  test.beforeEach(async ({ page }) => {
+    await seedRoster(page, [rosterEntry('Ann')])
+  })
+
+  for (const deviceScaleFactor of [1, 2.625]) {
+    test.describe(`at ${deviceScaleFactor} device pixels a CSS pixel`, () => {
+      test.use({ deviceScaleFactor })
+      // Every instant is taken several times over, with each page alone too.
+      test.setTimeout(180_000)
+
+      test('shows only the two pages on a push and on a back', async ({ app, page }) => {
+        const { home, conversation } = app
+        const driver = frameDriver(page)
+        await app.start()
+        await holdTheNextTransition(driver)
+        await home.row('Ann').click()
+        const push = await framesWithStrays(driver, `chromium-${deviceScaleFactor}x-push`)
+        await pageTransitionsEnded(page)
+        await holdTheNextTransition(driver)
+        await conversation.back()
+        const back = await framesWithStrays(driver, `chromium-${deviceScaleFactor}x-back`)
+        expect([...push, ...back]).toEqual([])
+      })
+
+      test('shows only the two pages as a home page replaces the call page', async ({
+        app,
+        page,
+      }) => {
+        const { calls } = app
+        const driver = frameDriver(page)
+        await app.start()
+        await calls.open()
+        await calls.nameField.fill('Ann')
+        await calls.pickPhoto()
+        await calls.startCall()
+        await pageTransitionsEnded(page)
+        await holdTheNextTransition(driver)
+        await calls.hangUpButton.click()
+        expect(await framesWithStrays(driver, `chromium-${deviceScaleFactor}x-replace`)).toEqual([])
+      })
+    })
+  }
 })

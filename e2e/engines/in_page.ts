@@ -117,27 +117,6 @@ export function answerNextPickWithPhoto(): void {
 }
 
 /**
- * Holds every animation whose `id` is `id` at `time` ms of its way and waits until a frame has
- * been painted so, for a screenshot to show it; gives how many it holds. One argument, so that
- * Playwright's `page.evaluate` can run it as the engines' runner does.
- */
-export async function holdAnimations({ id, time }: { id: string; time: number }): Promise<number> {
-  const held = document.getAnimations().filter((animation) => animation.id === id)
-  for (const animation of held) {
-    animation.pause()
-    animation.currentTime = time
-  }
-  for (let frame = 0; frame < 2; frame += 1)
-    await new Promise((painted) => requestAnimationFrame(painted))
-  return held.length
-}
-
-/** Lets the animations `holdAnimations` held run on. */
-export function releaseAnimations(id: string): void {
-  for (const animation of document.getAnimations()) if (animation.id === id) animation.play()
-}
-
-/**
  * The colours of one row of a PNG screenshot (`base64`), from the page's `x`, `y` to the window's
  * right edge, each as [red, green, blue]. The page's Content-Security-Policy allows the blob.
  */
@@ -164,4 +143,223 @@ export async function screenshotRow({
   const row: [number, number, number][] = []
   for (let at = 0; at < data.length; at += 4) row.push([data[at]!, data[at + 1]!, data[at + 2]!])
   return row
+}
+
+/**
+ * Pauses every animation of the page transition that starts next in the first frame that draws
+ * it, for a check to hold it where it likes (`holdFrame`).
+ */
+export function holdNextTransition(id: string): void {
+  const look = () => {
+    const started = document.getAnimations().filter((animation) => animation.id === id)
+    if (started.length === 0) return void requestAnimationFrame(look)
+    for (const animation of started) animation.pause()
+  }
+  requestAnimationFrame(look)
+}
+
+/** How long the page transition under way lasts, in ms; 0 while none is. */
+export function transitionLength(id: string): number {
+  const ends = document
+    .getAnimations()
+    .filter((animation) => animation.id === id)
+    .map((animation) => Number(animation.effect?.getComputedTiming().endTime ?? 0))
+  return Math.max(0, ...ends)
+}
+
+/**
+ * Holds the page transition at `time` ms of its way and every other animation of the page where
+ * it is (a ripple still fading), so that frames taken one after the other show the same
+ * instant; gives how many transition animations it holds.
+ */
+export async function holdFrame({ id, time }: { id: string; time: number }): Promise<number> {
+  const all = document.getAnimations()
+  for (const animation of all) animation.pause()
+  const held = all.filter((animation) => animation.id === id)
+  for (const animation of held) animation.currentTime = time
+  // A compositor of its own (WebKit's) may put the instant on screen a few frames late.
+  for (let frame = 0; frame < 4; frame += 1)
+    await new Promise((painted) => requestAnimationFrame(painted))
+  return held.length
+}
+
+/** Lets every animation that `holdFrame` held run on. */
+export function releaseFrame(): void {
+  for (const animation of document.getAnimations())
+    if (animation.playState === 'paused') animation.play()
+}
+
+export interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/** Where the two pages of a transition stand and how opaque the one on top is. */
+export interface PagesAt {
+  beneath: Box
+  top: Box
+  topOpacity: number
+}
+
+/**
+ * Shows both pages of the transition held now, or only one of them, over a backdrop of
+ * `backdrop` (an `rgb()` colour; null gives the app's own back), and gives where they stand once
+ * a frame has been drawn so. The pages are the two page layers on screen, bottom to top.
+ */
+export async function showPages({
+  show,
+  backdrop,
+}: {
+  show: 'both' | 'beneath' | 'top'
+  backdrop: string | null
+}): Promise<PagesAt> {
+  const layers = Array.from(
+    document.querySelectorAll('[data-page-kind]'),
+    (page) => page.parentElement as HTMLElement,
+  ).filter((layer) => getComputedStyle(layer).visibility !== 'hidden')
+  const [beneath, top] = layers
+  if (!beneath || !top || layers.length !== 2)
+    throw new Error(`${layers.length} pages on screen, not the two of a transition`)
+  document.body.style.background = backdrop ?? ''
+  // Clipped away rather than hidden: an element inside may make itself visible again, and the
+  // page on top has its opacity animated.
+  for (const [layer, hidden] of [
+    [beneath, show === 'top'],
+    [top, show === 'beneath'],
+  ] as const)
+    layer.style.clipPath = hidden ? 'inset(50%)' : ''
+  for (let frame = 0; frame < 2; frame += 1)
+    await new Promise((painted) => requestAnimationFrame(painted))
+  const box = (layer: HTMLElement): Box => {
+    const { left, top, right, bottom } = layer.getBoundingClientRect()
+    return { left, top, right, bottom }
+  }
+  return { beneath: box(beneath), top: box(top), topOpacity: Number(getComputedStyle(top).opacity) }
+}
+
+/** What `strayPixels` found in one held frame. */
+export interface Strays {
+  /** Whether the frame taken again last is the same drawing as the first take. */
+  steady: boolean
+  count: number
+  /** A few of them, each with the frame's colour, the one the two pages give, and how much of what lies behind the pages shows. */
+  examples: string[]
+}
+
+/**
+ * The pixels of a held frame (`frame`, a PNG in base64) that belong to neither page of the
+ * transition. `beneath` and `top` are the same instant with only that page shown, over the
+ * backdrop `backdrop`, `again` the frame taken once more after them (not steady when it differs
+ * from the first beyond antialiasing's jitter), and `pages` says where each stands. A page's own pixels are those inside
+ * its box; the frame must be the page on top, at its opacity, over the page beneath, and nothing
+ * of the backdrop may show through. At an edge that moves, one pixel a row may be a blend of its
+ * two neighbours, as antialiasing draws it.
+ */
+export async function strayPixels({
+  frame,
+  again,
+  beneath,
+  top,
+  backdrop,
+  pages,
+}: {
+  frame: string
+  again: string
+  beneath: string
+  top: string
+  backdrop: [number, number, number]
+  pages: PagesAt
+}): Promise<Strays> {
+  const TOLERANCE = 8
+  const decode = async (base64: string) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const context = canvas.getContext('2d', { willReadFrequently: true })!
+    context.drawImage(bitmap, 0, 0)
+    return context.getImageData(0, 0, bitmap.width, bitmap.height)
+  }
+  const [seen, seenAgain, under, over] = await Promise.all([
+    decode(frame),
+    decode(again),
+    decode(beneath),
+    decode(top),
+  ])
+  const { width, height } = seen
+  if (seenAgain.data.some((value, at) => Math.abs(value - seen.data[at]!) > TOLERANCE))
+    return { steady: false, count: 0, examples: [] }
+  const scale = width / innerWidth
+  const inside = (box: Box, x: number, y: number) =>
+    x >= box.left && x < box.right && y >= box.top && y < box.bottom
+  const differs = (a: ArrayLike<number>, b: ArrayLike<number>) =>
+    Math.max(...[0, 1, 2].map((channel) => Math.abs((a[channel] ?? 0) - (b[channel] ?? 0))))
+  const moving = [pages.beneath, pages.top]
+    .flatMap((box) => [box.left, box.right])
+    .filter((edge) => edge > 0.01 && edge < innerWidth - 0.01)
+  const atEdge = (x: number) =>
+    moving.some((edge) => Math.abs((x + 0.5) / scale - edge) <= 1 / scale)
+  const expected = new Float32Array(width * height * 3)
+  const stray = new Uint8Array(width * height)
+  const bare = new Float32Array(width * height)
+  // A pixel the window's edge cuts (at a density that does not divide the window evenly) is
+  // no pixel of a screen.
+  const columns = Math.min(width, Math.floor(innerWidth * scale + 1e-6))
+  const rows = Math.min(height, Math.floor(innerHeight * scale + 1e-6))
+  for (let y = 0; y < rows; y += 1) {
+    for (let x = 0; x < columns; x += 1) {
+      const at = y * width + x
+      const cssX = (x + 0.5) / scale
+      const cssY = (y + 0.5) / scale
+      const inBeneath = inside(pages.beneath, cssX, cssY)
+      const inTop = inside(pages.top, cssX, cssY)
+      const alpha = inTop ? pages.topOpacity : 0
+      const underOwn = inBeneath ? under.data.subarray(at * 4, at * 4 + 3) : backdrop
+      const overOwn = inTop ? over.data.subarray(at * 4, at * 4 + 3) : backdrop
+      const beneathCovers = inBeneath && differs(underOwn, backdrop) > TOLERANCE
+      bare[at] = (1 - alpha) * (beneathCovers ? 0 : 1)
+      let off = 0
+      for (let channel = 0; channel < 3; channel += 1) {
+        const value = overOwn[channel]! + (1 - alpha) * (underOwn[channel]! - backdrop[channel]!)
+        expected[at * 3 + channel] = value
+        off = Math.max(off, Math.abs(seen.data[at * 4 + channel]! - value))
+      }
+      if (off > TOLERANCE || bare[at] > 0.02) stray[at] = 1
+    }
+  }
+  let count = 0
+  const examples: string[] = []
+  const rgb = (values: ArrayLike<number>) =>
+    `rgb(${[0, 1, 2].map((channel) => Math.round(values[channel] ?? 0)).join(', ')})`
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * width + x
+      if (!stray[at]) continue
+      // Antialiasing: the only stray pixel of its row at an edge that moves, between its
+      // neighbours' colours, with nothing of the backdrop in either.
+      if (atEdge(x) && x > 0 && x < width - 1) {
+        const lone = !stray[at - 1] && !stray[at + 1]
+        const between = [0, 1, 2].every((channel) => {
+          const left = seen.data[(at - 1) * 4 + channel]!
+          const right = seen.data[(at + 1) * 4 + channel]!
+          const value = seen.data[at * 4 + channel]!
+          return (
+            value >= Math.min(left, right) - TOLERANCE && value <= Math.max(left, right) + TOLERANCE
+          )
+        })
+        if (lone && between && bare[at - 1]! <= 0.02 && bare[at + 1]! <= 0.02) continue
+      }
+      count += 1
+      if (examples.length < 5)
+        examples.push(
+          `(${(x / scale).toFixed(1)}, ${(y / scale).toFixed(1)}): ${rgb(seen.data.subarray(at * 4))}` +
+            ` where the pages give ${rgb(expected.subarray(at * 3))}` +
+            ` with ${Math.round(bare[at]! * 100)} % of the backdrop`,
+        )
+    }
+  }
+  return { steady: true, count, examples }
 }

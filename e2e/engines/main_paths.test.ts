@@ -16,9 +16,10 @@ import {
   SPLASH,
   TEST_AD,
 } from '../pages/names.ts'
-import { PAGE_ANIMATION_ID, PAGE_TRANSITION_MS } from '../../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../../src/toolkit/page_transition.ts'
 import type { Engine, EngineKind } from './engine.ts'
 import { firefox } from './firefox.ts'
+import { framesWithStrays, holdTheNextTransition, type FrameDriver } from './held_frames.ts'
 import {
   answerNextPickWithPhoto,
   atRest,
@@ -26,9 +27,10 @@ import {
   countOf,
   fieldShape,
   findIn,
-  holdAnimations,
-  releaseAnimations,
+  holdFrame,
+  releaseFrame,
   screenshotRow,
+  transitionLength,
   type Found,
 } from './in_page.ts'
 import { webkit } from './webkit.ts'
@@ -86,6 +88,10 @@ function shown(engine: Engine, root: string | null, role: string, name: string, 
     () => find(engine, root, role, name),
     timeout,
   )
+}
+
+function frameDriver(engine: Engine): FrameDriver {
+  return { run: (fn, arg) => engine.run(fn, arg), screenshot: () => engine.screenshot() }
 }
 
 /** Waits for the pages to come to rest, then taps the middle of what `find` finds. */
@@ -208,21 +214,20 @@ void describe('main paths', { concurrency: true }, () => {
         )
       })
 
-      // Firefox draws its own mirror, a strip from the page; WebKit draws the reflection Chromium
-      // draws, whose seam, where the page's edge falls between pixels, is up to two pixels wide.
-      const seamPx = kind === firefox ? 1 : 2
       void test('a back shows nothing behind the app beside the top bar of the page beneath', async () => {
         await home(engine)
         await tapOn(engine, HOME_PAGE, 'text', 'Ann')
+        await holdTheNextTransition(frameDriver(engine))
         await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
+        const length = await until('the back under way', () =>
+          engine.run(transitionLength, PAGE_ANIMATION_ID),
+        )
         const farthest = (colour: number[], from: number[]) =>
           Math.max(...colour.map((channel, index) => Math.abs(channel - (from[index] ?? 0))))
-        // From the frame the leaving page has faded out to the end, while the page beneath is
-        // still short of the right edge.
-        for (const fraction of [0.3, 0.4, 0.5, 0.65, 0.8]) {
-          const held = await engine.run(holdAnimations, {
+        for (const fraction of [0.1, 0.3, 0.5, 0.65, 0.8]) {
+          const held = await engine.run(holdFrame, {
             id: PAGE_ANIMATION_ID,
-            time: fraction * PAGE_TRANSITION_MS,
+            time: fraction * length,
           })
           assert.ok(held > 0, 'the back is still under way')
           const { x, y, width, height } = await shown(engine, HOME_PAGE, 'text', HOME.title)
@@ -233,19 +238,31 @@ void describe('main paths', { concurrency: true }, () => {
           })
           const bar = row[0] ?? [255, 255, 255]
           assert.ok(farthest(bar, [255, 255, 255]) > 40, `the bar is coloured: ${bar.join(', ')}`)
-          // Where the page's edge falls between two pixels, that column of the page and its
-          // mirror blends with what lies behind: a seam, but never a strip.
           const unlike = row.filter((pixel) => farthest(pixel, bar) >= 12).length
-          assert.ok(
-            unlike <= seamPx,
+          assert.equal(
+            unlike,
+            0,
             `beside the bar at ${fraction} of the way, ${unlike} px unlike it`,
           )
         }
-        await engine.run(releaseAnimations, PAGE_ANIMATION_ID)
+        await engine.run(releaseFrame)
         await until('the pages at rest', () => engine.run(atRest))
       })
 
-      void test('a call counts its time', async () => {
+      void test('a push and a back show only their two pages at every instant', async () => {
+        await home(engine)
+        const driver = frameDriver(engine)
+        await holdTheNextTransition(driver)
+        await tapOn(engine, HOME_PAGE, 'text', 'Ann')
+        const push = await framesWithStrays(driver, `${kind.name.toLowerCase()}-push`)
+        await holdTheNextTransition(driver)
+        await tapOn(engine, CONVERSATION_PAGE, 'button', CONVERSATION.back)
+        const back = await framesWithStrays(driver, `${kind.name.toLowerCase()}-back`)
+        assert.deepEqual([...push, ...back], [])
+        await until('the pages at rest', () => engine.run(atRest))
+      })
+
+      void test('a call counts its time, and a home page replaces it at hang-up', async () => {
         await home(engine)
         await tapOn(engine, HOME_PAGE, 'tab', 'Calls')
         await tapOn(engine, HOME_PAGE, 'textbox', CALLS.nameField)
@@ -269,7 +286,13 @@ void describe('main paths', { concurrency: true }, () => {
         // It ticks by the second on the page's own clock.
         await shown(engine, CALL_PAGE, 'timer', '00:02', 10_000)
         await tapOn(engine, CALL_PAGE, 'button', CALLS.hangUp)
-        await closeAd(engine)
+        // The rewarded ad at hang-up, closed early: a home page replaces the call page all the
+        // same, showing only the two pages at every instant.
+        await shown(engine, null, 'dialog', TEST_AD.dialog)
+        const driver = frameDriver(engine)
+        await holdTheNextTransition(driver)
+        await tapOn(engine, '[role="dialog"]', 'button', TEST_AD.close)
+        assert.deepEqual(await framesWithStrays(driver, `${kind.name.toLowerCase()}-replace`), [])
         await shown(engine, HOME_PAGE, 'text', HOME.title)
       })
 

@@ -195,17 +195,19 @@ describe('pages built ahead', () => {
     navigator.openConversation({ from: stack.top!.handle, item: ann })
     expect(stack.top?.id).toBe(first.id)
     expect(stack.top?.kind).toBe('FakeChatScreen')
-    // The page taken is given Ann as it is pushed; the one built in its place has no contact.
+    // The page taken is given Ann as it is pushed; the one built in its place, once the push
+    // has come to rest, has no contact.
     expect(paramsAt(stack, stack.pages.length - 1)).toEqual({
       contactName: 'Ann',
       contactImage: '/picked/ann.png',
     })
+    expect(ahead()).toEqual([])
+    restAfterTransition(stack)
     const second = ahead()[0]!
     expect((second.element as ReactElement).props).toEqual(noContact)
     expect(second.id).not.toBe(first.id)
     // Over the home page, the new one waits until the home page is back on top.
     expect(stack.isReadied(second)).toBe(false)
-    restAfterTransition(stack)
     stack.pop()
     restAfterTransition(stack)
     expect(stack.isReadied(second)).toBe(true)

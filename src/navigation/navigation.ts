@@ -130,14 +130,18 @@ export class Navigator {
       // The page on top changes with every push and pop, the one that uses the page held too.
       const top = stack.top
       const held = this.conversationAhead
+      // Built, as it is readied, only once nothing moves: the frames of a transition draw no
+      // more than its two pages.
+      const moving = stack.transition !== null
       if (!held) {
+        if (moving) return
         const page = this.build('FakeChatScreen', NO_CONTACT)
         this.conversationAhead = stack.buildAhead(page, 'FakeChatScreen')
         return
       }
       // Laid out only while a home page is up and nothing moves: never in the frames of a
       // transition, nor while a page over the home page is being used.
-      if (top?.kind === 'TellavoUI' && stack.transition === null) stack.readyAhead(held)
+      if (top?.kind === 'TellavoUI' && !moving) stack.readyAhead(held)
     })
     this.stopConversationsAhead = () => {
       stop()

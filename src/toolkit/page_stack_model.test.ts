@@ -129,26 +129,29 @@ describe('a transition', () => {
       step: 'a push',
       run: (stack: PageStack) => stack.push(page('b'), 'B'),
       layers: ['Root', 'A', 'B'],
-      motions: ['-', 'cover', 'enter'],
+      motions: ['-', '-', 'enter'],
+      drawn: ['A', 'B'],
       after: ['Root', 'A', 'B'],
     },
     {
       step: 'a pop',
       run: (stack: PageStack) => stack.pop(),
       layers: ['Root', 'A'],
-      motions: ['uncover', 'exit'],
+      motions: ['-', 'exit'],
+      drawn: ['Root', 'A'],
       after: ['Root'],
     },
     {
       step: 'a replace',
       run: (stack: PageStack) => stack.replaceByKind('B', page('b')),
       layers: ['Root', 'A', 'B'],
-      motions: ['-', 'cover', 'enter'],
+      motions: ['-', '-', 'enter'],
+      drawn: ['A', 'B'],
       after: ['Root', 'B'],
     },
   ])(
     'of $step draws the page it leaves until it ends',
-    ({ run, layers, motions: moving, after }) => {
+    ({ run, layers, motions: moving, drawn, after }) => {
       const { stack } = makeStack()
       stack.push(page('a'), 'A')
       const transition = () => stack.transition?.id ?? 0
@@ -156,7 +159,8 @@ describe('a transition', () => {
       run(stack)
       expect(kinds(stack)).toEqual(layers)
       expect(motions(stack)).toEqual(moving)
-      expect(shown(stack)).toEqual(layers.filter((_kind, index) => moving[index] !== '-'))
+      // Only the page on top moves; the one beneath is drawn still.
+      expect(shown(stack)).toEqual(drawn)
 
       stack.endTransition(transition())
       expect(stack.transition).toBeNull()
@@ -171,7 +175,7 @@ describe('a transition', () => {
     const first = stack.transition?.id ?? 0
     stack.push(page('b'), 'B')
     stack.endTransition(first)
-    expect(motions(stack)).toEqual(['-', 'cover', 'enter'])
+    expect(motions(stack)).toEqual(['-', '-', 'enter'])
     expect(shown(stack)).toEqual(['A', 'B'])
   })
 })

@@ -60,7 +60,7 @@ export class PageStack {
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
   /**
-   * Pages built ahead of their push (`buildAhead`): each drawn in a hidden, inert layer above
+   * Pages built ahead of their push (`buildAhead`): each drawn in an unseen, inert layer above
    * the stack, on no stack position, so nothing takes it for the page on top.
    */
   ahead: PageEntry[] = []
@@ -116,7 +116,7 @@ export class PageStack {
   }
 
   /**
-   * Lays the page built ahead out and runs its effects, still hidden and inert: its push then
+   * Lays the page built ahead out and runs its effects, still unseen and inert: its push then
    * only shows it. What a page does only once it is on the stack waits for that (`usePageState`).
    */
   readyAhead(page: PageEntry): void {
@@ -203,12 +203,14 @@ export class PageStack {
     return page === this.top || page === transition?.from || page === transition?.to
   }
 
-  /** What `page` does in the running transition, if it takes part. */
+  /**
+   * What `page` does in the running transition: the page on top moves (the pushed one comes in,
+   * the popped one leaves) and the page beneath it stays where it is.
+   */
   motionOf(page: PageEntry): PageMotion | undefined {
     const transition = this.transition
-    if (!transition) return undefined
-    if (page === transition.to) return transition.motion === 'push' ? 'enter' : 'uncover'
-    if (page === transition.from) return transition.motion === 'push' ? 'cover' : 'exit'
+    if (transition?.motion === 'push' && page === transition.to) return 'enter'
+    if (transition?.motion === 'pop' && page === transition.from) return 'exit'
     return undefined
   }
 
@@ -318,6 +320,11 @@ export class PageStack {
     return true
   }
 
+  /**
+   * Every change of the page on top after the first (a push, a push of a page built ahead, a
+   * replace, a pop) comes through here, with the new top page already in place: the one place
+   * that knows an entry has just become the top page.
+   */
   private begin(motion: PageTransition['motion'], from: PageEntry): void {
     // With less motion asked for, the page changes at once, in the tap's own frame.
     if (reducedMotion()) {

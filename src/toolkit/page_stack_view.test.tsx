@@ -88,12 +88,12 @@ describe('the drawn transition', () => {
     await act(async () => running().forEach((animation) => animation.finish()))
   }
 
-  it('slides a pushed page in from the first frame, and hides the page beneath only at the end', async () => {
+  it('slides a pushed page in from the first frame, leaves the page beneath still, and hides it only at the end', async () => {
     const { stack } = makeStack()
     render(<PageStackView stack={stack} />)
     act(() => stack.push(page('form'), 'Form'))
     expect(slideOf('Form')).toEqual(['translateX(96px)', 'translateX(0)'])
-    expect(slideOf('Root')).toEqual(['translateX(0)', 'translateX(-96px)'])
+    expect(slideOf('Root')).toBeUndefined()
     expect(layerOf('Root').style.visibility).toBe('visible')
 
     await finishAll()
@@ -101,7 +101,7 @@ describe('the drawn transition', () => {
     expect(stack.transition).toBeNull()
   })
 
-  it('keeps a popped page on screen while it slides away, then takes it off', async () => {
+  it('keeps a popped page on screen while it slides away over the still page beneath, then takes it off', async () => {
     const { stack } = makeStack()
     stack.push(page('form'), 'Form')
     render(<PageStackView stack={stack} />)
@@ -111,7 +111,7 @@ describe('the drawn transition', () => {
     expect(layerOf('Form').style.visibility).toBe('visible')
     expect(layerOf('Form').hasAttribute('inert')).toBe(true)
     expect(slideOf('Form')).toEqual(['translateX(0)', 'translateX(96px)'])
-    expect(slideOf('Root')).toEqual(['translateX(-96px)', 'translateX(0)'])
+    expect(slideOf('Root')).toBeUndefined()
 
     await finishAll()
     expect(screen.queryByText('form')).toBeNull()

@@ -34,51 +34,6 @@ const layerStyle = {
   isolation: 'isolate',
 } as const
 
-/**
- * On a back the page leaving has faded out while the page beneath, sliding in from the left, is
- * still up to 20 px short of the right edge. Its own edge, mirrored, fills that gap, so its top
- * bar and background run on to the edge instead of what lies behind the app. Only the outermost
- * 20 px are mirrored (the mask is laid on before the flip): the whole gap once the leaving page
- * has gone, and too narrow to hold anything of the page but its bars and background.
- *
- * Only the page a back slides in carries the mirror. At rest it would lie off screen anyway, and
- * Chromium counts every text of a reflected layer as large as the screen, so a splash drawn with
- * it would take the largest paint over from the launch screen beneath. On a push the page coming
- * in is nearly opaque before the page beneath has moved a few pixels, and starting a reflection
- * makes the browser walk and paint the whole page beneath again in the frame that answers the tap.
- */
-const MIRROR_WIDTH = 20
-const reflectionStyle = {
-  WebkitBoxReflect: `right 0 linear-gradient(to left, #000 ${MIRROR_WIDTH}px, transparent ${MIRROR_WIDTH}px)`,
-} as const
-
-/**
- * Firefox draws no reflections; there the mirror is a strip just past the layer's right edge
- * that paints the page's own picture (`-moz-element()`) flipped, its outermost 20 px showing.
- * The layer lets it out of its box while it moves.
- */
-const mirror =
-  typeof CSS === 'undefined' || CSS.supports('-webkit-box-reflect', 'right 0')
-    ? 'reflection'
-    : CSS.supports('background-image', '-moz-element(#page)')
-      ? 'element-strip'
-      : 'none'
-
-function mirrorStripStyle(pageElementId: string) {
-  return {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: '100%',
-    width: MIRROR_WIDTH,
-    backgroundImage: `-moz-element(#${pageElementId})`,
-    backgroundPosition: 'right top',
-    backgroundRepeat: 'no-repeat',
-    transform: 'scaleX(-1)',
-    pointerEvents: 'none',
-  } as const
-}
-
 /** The handle of the page the calling component sits in. */
 export function usePage(): PageHandle {
   const handle = useContext(PageContext)
@@ -123,12 +78,9 @@ const PageLayer = observer(function PageLayer({
   const onTop = page === stack.top
   const shown = stack.isShown(page)
   const ahead = stack.isAhead(page)
-  // A page built ahead is laid out, its effects up, once readied, and still hidden and inert.
+  // A page built ahead is laid out, its effects up, once readied, and still unseen and inert.
   const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
-  const motion = stack.motionOf(page)
-  const mirrored = motion === 'uncover'
-  const pageElementId = `page-${page.id}`
   usePageMotion(stack, page, layer)
   useNoReplayWhenShownAgain(shown, layer)
   useDialogFocus(dialogs, onTop, container)
@@ -138,12 +90,13 @@ const PageLayer = observer(function PageLayer({
         ref={attach}
         style={{
           ...layerStyle,
-          ...(mirrored && mirror === 'reflection' ? reflectionStyle : undefined),
-          ...(mirrored && mirror === 'element-strip' ? { overflow: 'visible' } : undefined),
-          visibility: shown ? 'visible' : 'hidden',
-          // A page on screen has its own layer already when a transition starts to move it,
-          // so the tap's frame does not paint it again.
-          willChange: shown ? 'transform' : undefined,
+          // A page built ahead is transparent rather than hidden: visibility is inherited, and
+          // its push would restyle every element of the page in the frame that answers the tap.
+          visibility: laidOut ? 'visible' : 'hidden',
+          opacity: ahead ? 0 : undefined,
+          // A page on screen has its own layer already when a back starts to move it, and the
+          // page a push covers keeps the one it had, so neither is painted again for the move.
+          willChange: laidOut ? 'transform' : undefined,
         }}
         inert={!onTop}
       >
@@ -151,12 +104,11 @@ const PageLayer = observer(function PageLayer({
             screen keeps its state and its elements (text typed, scroll positions) but costs
             nothing: it is out of the layout, and its effects and subscriptions are down until it
             is shown again, so a push costs the same however deep the stack. A page built ahead
-            and readied is the one exception: laid out, but hidden and inert until its push. */}
+            and readied is the one exception: laid out, but unseen and inert until its push. */}
         <Activity mode={laidOut ? 'visible' : 'hidden'}>
           {/* A page's kind names it once it is on the stack, so that nothing looking for a
               page of a kind finds one built ahead. */}
           <main
-            id={pageElementId}
             style={pageStyle}
             inert={underDialog(dialogs)}
             data-page-kind={ahead ? undefined : page.kind}
@@ -164,9 +116,6 @@ const PageLayer = observer(function PageLayer({
             {page.element}
           </main>
         </Activity>
-        {mirrored && mirror === 'element-strip' && (
-          <div aria-hidden style={mirrorStripStyle(pageElementId)} />
-        )}
         <PageDialogs dialogs={dialogs} container={container} />
       </div>
     </PageContext.Provider>
@@ -175,9 +124,9 @@ const PageLayer = observer(function PageLayer({
 
 /**
  * Plays the page's part of the running transition, from the frame the page first appears in
- * (a layout effect runs before that frame is painted). The page that moves on top (the pushed
- * one, or the popped one on its way out) ends the transition when its animations end, at once
- * when none play.
+ * (a layout effect runs before that frame is painted). Only the page on top moves (the pushed
+ * one, or the popped one on its way out), and it ends the transition when its animations end,
+ * at once when none play.
  */
 function usePageMotion(
   stack: PageStack,
@@ -191,9 +140,8 @@ function usePageMotion(
     const element = layer.current
     if (!motion || transitionId === undefined || !element) return undefined
     const animations = animatePage(element, motion)
-    const ends = motion === 'enter' || motion === 'exit'
-    if (ends && animations.length === 0) stack.endTransition(transitionId)
-    else if (ends) {
+    if (animations.length === 0) stack.endTransition(transitionId)
+    else {
       Promise.all(animations.map((animation) => animation.finished)).then(
         () => stack.endTransition(transitionId),
         // Cancelled: another transition took over, and it ends this one.

@@ -1,57 +1,48 @@
-// Android's own page transition, the one its activities open and close with since Android 13:
-// both pages slide 96 dp sideways over 450 ms on the emphasized curve, the page on top fading in
-// (open) or out (close) within the first frames, the opening page already seen in the first.
-// Only transform and opacity move, so the compositor runs it and the page's layout is done once,
-// before the first frame.
+// The page transition: only the page on top moves. A push slides the new page in from the right
+// while it fades in; a back slides the page on top out to the right while it fades out. The page
+// beneath stays where it is, whole and opaque, so the two pages cover the screen at every frame
+// by where they stand, and the page beneath is neither moved nor painted again. The curves and
+// lengths are Material's for a page entering (emphasized decelerate) and leaving (emphasized
+// accelerate). Only transform and opacity move, so the compositor runs it and the page's layout
+// is done once, before the first frame.
 
-/** What a page does in a transition: comes in on top, leaves from the top, or lies beneath. */
-export type PageMotion = 'enter' | 'exit' | 'cover' | 'uncover'
+/** What the page on top does in a transition: comes in (a push or replace), or leaves (a back). */
+export type PageMotion = 'enter' | 'exit'
 
-export const PAGE_TRANSITION_MS = 450
 /** The `id` of every animation a page transition plays, for whoever waits for them to end. */
 export const PAGE_ANIMATION_ID = 'page-transition'
 const TRAVEL = '96px'
-const FADE_MS = 83
-// Android's close starts its fade 35 ms in; its open waits 50 ms, which would leave the first
-// frames after a tap without the new page. Here the open's fade runs from the tap on, and the
-// first frame it draws is already its second step: a fade begun at zero draws nothing new in
-// the frame that answers the tap.
-const EXIT_FADE_DELAY_MS = 35
 const ONE_FRAME_MS = 1000 / 60
-const ENTER_FADE_DELAY_MS = -ONE_FRAME_MS
 
-/** One cubic Bézier segment of a path easing: start, two control points, end. */
-type Segment = readonly [number, number, number, number, number, number, number, number]
-
-/**
- * Android's `fast_out_extra_slow_in` (Material's emphasized easing) is a path of two cubic
- * Béziers, which no single `cubic-bezier()` matches; sampled into `linear()` it runs as drawn.
- */
-export function pathEasing(segments: readonly Segment[], samplesPerSegment = 10): string {
-  const at = (a: number, b: number, c: number, d: number, t: number) =>
-    (1 - t) ** 3 * a + 3 * (1 - t) ** 2 * t * b + 3 * (1 - t) * t ** 2 * c + t ** 3 * d
-  const stops = ['0 0%']
-  for (const [x0, y0, x1, y1, x2, y2, x3, y3] of segments) {
-    for (let step = 1; step <= samplesPerSegment; step += 1) {
-      const t = step / samplesPerSegment
-      const x = at(x0, x1, x2, x3, t)
-      const y = at(y0, y1, y2, y3, t)
-      stops.push(`${+y.toFixed(4)} ${+(x * 100).toFixed(2)}%`)
-    }
-  }
-  return `linear(${stops.join(', ')})`
+interface Motion {
+  readonly slide: readonly [string, string]
+  readonly fade: readonly [number, number]
+  readonly duration: number
+  readonly easing: string
+  readonly fadeMs: number
+  readonly fadeDelayMs: number
 }
 
-export const EMPHASIZED = pathEasing([
-  [0, 0, 0.05, 0, 0.133333, 0.06, 0.166666, 0.4],
-  [0.166666, 0.4, 0.208333, 0.82, 0.25, 1, 1, 1],
-])
-
-const SLIDES: Record<PageMotion, [string, string]> = {
-  enter: [TRAVEL, '0'],
-  exit: ['0', TRAVEL],
-  cover: ['0', `-${TRAVEL}`],
-  uncover: [`-${TRAVEL}`, '0'],
+const MOTIONS: Record<PageMotion, Motion> = {
+  // The new page is opaque in the second frame after the tap: its fade is two frames long and
+  // begins one frame early, so the frame that answers the tap already shows it half-way, and a
+  // fade begun at zero would draw nothing new in that frame.
+  enter: {
+    slide: [TRAVEL, '0'],
+    fade: [0, 1],
+    duration: 300,
+    easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+    fadeMs: 2 * ONE_FRAME_MS,
+    fadeDelayMs: -ONE_FRAME_MS,
+  },
+  exit: {
+    slide: ['0', TRAVEL],
+    fade: [1, 0],
+    duration: 200,
+    easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
+    fadeMs: 200,
+    fadeDelayMs: 0,
+  },
 }
 
 /** Whether the user asked the system for less motion. */
@@ -67,23 +58,23 @@ export function reducedMotion(): boolean {
  */
 export function animatePage(element: HTMLElement, motion: PageMotion): Animation[] {
   if (reducedMotion() || typeof element.animate !== 'function') return []
-  const [from, to] = SLIDES[motion]
-  const slide = element.animate(
-    { transform: [`translateX(${from})`, `translateX(${to})`] },
-    { id: PAGE_ANIMATION_ID, duration: PAGE_TRANSITION_MS, easing: EMPHASIZED, fill: 'forwards' },
-  )
-  if (motion === 'enter' || motion === 'exit') {
-    const fade = element.animate(
-      { opacity: motion === 'enter' ? [0, 1] : [1, 0] },
+  const { slide, fade, duration, easing, fadeMs, fadeDelayMs } = MOTIONS[motion]
+  return [
+    // The curve goes on the keyframes: WebKit's compositor draws an animation's own easing as
+    // linear, while its element's box follows the curve.
+    element.animate(
+      { transform: slide.map((x) => `translateX(${x})`), easing },
+      { id: PAGE_ANIMATION_ID, duration, fill: 'forwards' },
+    ),
+    element.animate(
+      { opacity: [...fade] },
       {
         id: PAGE_ANIMATION_ID,
-        duration: FADE_MS,
-        delay: motion === 'exit' ? EXIT_FADE_DELAY_MS : ENTER_FADE_DELAY_MS,
+        duration: fadeMs,
+        delay: fadeDelayMs,
         easing: 'linear',
         fill: 'both',
       },
-    )
-    return [slide, fade]
-  }
-  return [slide]
+    ),
+  ]
 }

@@ -69,7 +69,8 @@ describe('a page built ahead', () => {
     // Laid out and its effects up, but not started, not on top and out of sight and reach.
     expect(log).toEqual(['prepare', 'effect'])
     expect(screen.getByTestId('ahead').textContent).toBe('|not top|off stack')
-    expect(layerOfAhead().style.visibility).toBe('hidden')
+    // Transparent, not hidden: its push then changes no style its elements inherit.
+    expect(layerOfAhead().style.opacity).toBe('0')
     expect(layerOfAhead().hasAttribute('inert')).toBe(true)
     expect(document.querySelector('[data-page-kind="Ahead"]')).toBeNull()
     // The system back goes to the page on top, never to the page built ahead.
