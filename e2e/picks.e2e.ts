@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test, type App } from './fixtures.ts'
-import { rosterEntry } from './pages/home_page.ts'
+import { rosterEntry, storedPhotos } from './pages/home_page.ts'
 import { pictureColours } from './pages/new_chat_page.ts'
 import { halfTransparentPng, solidBmp, twoTonePng, type ImageFile } from './test_images.ts'
 
-/** The names of the picker's copies in the origin-private file system. */
-async function pickedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = []
-    try {
-      const root = await navigator.storage.getDirectory()
-      for await (const handle of (await root.getDirectoryHandle('picked')).values())
-        names.push(handle.name)
-    } catch {
-      // No folder: no picks.
-    }
-    return names.sort()
-  })
-}
+/** The names of the photos the app keeps. */
+const pickedFiles = async (page: Page) => (await storedPhotos(page)).map((photo) => photo.name)
 
 /** Starts the app and opens the new-contact form. */
 async function openForm(app: App): Promise<App['newChat']> {
@@ -257,26 +245,6 @@ test('photos that nothing refers to any more are deleted at the next start', asy
   await expect(home.row('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
 })
 
-/** The names of the photos kept in the browser's database. */
-async function photosInDatabase(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('morrowlet-photos')
-        request.onerror = () => reject(new Error(request.error?.message))
-        request.onsuccess = () => {
-          const database = request.result
-          if (!database.objectStoreNames.contains('picked')) return resolve([])
-          const keys = database.transaction('picked').objectStore('picked').getAllKeys()
-          keys.onsuccess = () => {
-            database.close()
-            resolve((keys.result as string[]).sort())
-          }
-        }
-      }),
-  )
-}
-
 test.describe('without the origin-private file system', () => {
   test.beforeEach(async ({ page }) => {
     // As in WebKit, and in some private windows.
@@ -302,7 +270,7 @@ test.describe('without the origin-private file system', () => {
     expect(await pictureColours(form.photo)).toEqual({ top: [200, 40, 40], bottom: [40, 40, 200] })
     await form.createButton.click()
     await expect(home.row('Ann')).toBeVisible()
-    expect(await photosInDatabase(page)).toHaveLength(2)
+    expect(await pickedFiles(page)).toHaveLength(2)
 
     await page.clock.setSystemTime(Date.now() + 60_000)
     await app.reload()
@@ -311,7 +279,7 @@ test.describe('without the origin-private file system', () => {
       (text) => (JSON.parse(text) as { image: string }).image,
     )
     expect(stored).toMatch(/^\/picked\//)
-    await expect.poll(() => photosInDatabase(page)).toEqual([stored?.split('/').pop()])
+    await expect.poll(() => pickedFiles(page)).toEqual([stored?.split('/').pop()])
   })
 
   test.describe('nor a database', () => {
