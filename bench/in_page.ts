@@ -20,10 +20,10 @@ export interface BenchInPage {
   marks: Record<string, Mark>
   watch(name: string, awaited: Awaited): void
   /**
-   * Times the next tap (or the next event of `type`, a press's `mousedown`): up to the frame that
-   * shows `awaited`, or without it, the next frame drawn.
+   * Times the next tap (or the next event of `type`, a press's `mousedown`, a key's `keydown`): up
+   * to the frame that shows `awaited`, or without it, the next frame drawn.
    */
-  armTap(name: string, awaited?: Awaited, type?: 'click' | 'mousedown'): void
+  armTap(name: string, awaited?: Awaited, type?: 'click' | 'mousedown' | 'keydown'): void
   painted(name: string): Promise<Mark>
   /** The Event Timing API's duration of the click at time stamp `tap` (to the paint after its handlers, in 8 ms steps), once reported. */
   clickDuration(tap: number): number | undefined
@@ -380,4 +380,24 @@ export function installRenderCounter(): void {
       },
     },
   })
+}
+
+/**
+ * Puts `text` into the field labelled "Message" on the page (the conversation on top, where there
+ * is one) as one edit of the user's, and the caret after it, in the field's focus.
+ */
+export function fillMessageField(text: string): void {
+  // A conversation built ahead has a field too, but lies on no stack position, so no page kind.
+  const pages = document.querySelectorAll('[data-page-kind="FakeChatScreen"]')
+  const field = (pages[pages.length - 1] ?? document).querySelector<HTMLTextAreaElement>(
+    'textarea[aria-label="Message"]',
+  )
+  if (!field) throw new Error('no message field')
+  // As in fillConversation: the element's own setter, unseen by React's watch on the instance.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set
+  setValue?.call(field, text)
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  field.focus()
+  field.setSelectionRange(text.length, text.length)
 }

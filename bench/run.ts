@@ -12,6 +12,7 @@ import {
 } from '../tools/first_page_size.ts'
 import {
   fillConversation,
+  fillMessageField,
   fillPlainMessages,
   fillPlainRows,
   firstContentfulPaint,
@@ -88,7 +89,11 @@ interface Session {
 /** A fresh browser context (empty storage, no service worker) with the CPU slowed. */
 async function openSession(
   browser: Browser,
-  { roster, watch = {} }: { roster?: number; watch?: Record<string, Awaited> } = {},
+  {
+    roster,
+    watch = {},
+    fieldSizing = true,
+  }: { roster?: number; watch?: Record<string, Awaited>; fieldSizing?: boolean } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -107,7 +112,23 @@ async function openSession(
     )
   }
   await page.addInitScript(installBench, watch)
+  if (!fieldSizing) await withoutFieldSizing(page)
   return { page, cdp, close: () => context.close() }
+}
+
+/**
+ * Serves the app's styles as an engine without `field-sizing` (Firefox ESR, WebKitGTK) reads
+ * them: the declaration dropped.
+ */
+async function withoutFieldSizing(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('.css'),
+    async (route) => {
+      const response = await route.fetch()
+      const body = (await response.text()).replaceAll(/field-sizing:\s*content;?/g, '')
+      await route.fulfill({ response, body })
+    },
+  )
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -234,10 +255,12 @@ async function openHome(
   browser: Browser,
   roster: number,
   countRenders = false,
+  fieldSizing = true,
 ): Promise<Session & { splash: Required<Mark>; home: Required<Mark> }> {
   const session = await openSession(browser, {
     roster,
     watch: { splash: SPLASH, home: roster > 0 ? HOME_ROW : HOME },
+    fieldSizing,
   })
   if (countRenders) await session.page.addInitScript(installRenderCounter)
   await session.page.goto(APP, { waitUntil: 'commit' })
@@ -252,8 +275,9 @@ async function openConversation(
   browser: Browser,
   lines: Line[],
   countRenders = false,
+  fieldSizing = true,
 ): Promise<Session> {
-  const session = await openHome(browser, 10, countRenders)
+  const session = await openHome(browser, 10, countRenders, fieldSizing)
   const { page, cdp } = session
   await chatsRow(page, 'Contact 1').click()
   await page
@@ -533,6 +557,51 @@ async function measureCallTicks(browser: Browser) {
   return { ...mutations, components: perTick }
 }
 
+/** A megabyte of text in lines of mixed lengths, as a long paste into the composer. */
+const MEGABYTE_TEXT = (() => {
+  const size = 1_000_000
+  const lines: string[] = []
+  for (let length = 0; length < size; length += (lines.at(-1)?.length ?? 0) + 1)
+    lines.push(LINE_TEXTS[lines.length % LINE_TEXTS.length] as string)
+  return lines.join('\n').slice(0, size)
+})()
+const KEYS = 20
+
+/** Each of `KEYS` letters typed at the end of the field in focus, timed from its key to the frame that shows it. */
+async function typedKeys(page: Page, label: string): Promise<number[]> {
+  const times: number[] = []
+  for (let key = 0; key < KEYS; key += 1) {
+    const name = `${label} key ${key}`
+    await page.evaluate((mark) => window.bench.armTap(mark, undefined, 'keydown'), name)
+    await page.keyboard.press('a')
+    const mark = await painted(page, name)
+    times.push(mark.painted - mark.tap)
+    await settle(page, 100)
+  }
+  return times
+}
+
+async function measureTyping(browser: Browser) {
+  /** The median key of each run of `KEYS`, in one session holding the megabyte. */
+  const keyRuns = async (session: Session, label: string) => {
+    const { page, cdp } = session
+    await atFullSpeed(cdp, () => page.evaluate(fillMessageField, MEGABYTE_TEXT))
+    await settle(page)
+    const runs: number[] = []
+    for (let run = 0; run < RUNS; run += 1) runs.push(median(await typedKeys(page, label)))
+    await session.close()
+    return runs
+  }
+  return {
+    composer: await keyRuns(await openConversation(browser, []), 'composer'),
+    composerWithoutSizing: await keyRuns(
+      await openConversation(browser, [], false, false),
+      'composer without field-sizing',
+    ),
+    plain: await keyRuns(await plainPage(browser, 'textarea.html'), 'plain'),
+  }
+}
+
 const MEASURES = {
   splash: measureSplash,
   start: measureStartAndTap,
@@ -540,6 +609,7 @@ const MEASURES = {
   adds: measureAdds,
   creates: measureCreates,
   call: measureCallTicks,
+  typing: measureTyping,
 }
 
 // ---- The table. ----
@@ -679,6 +749,28 @@ function tapRows(
   return rows
 }
 
+/** A key typed in the composer holding a megabyte, with and without CSS content sizing, against a plain textarea holding the same. */
+function typingRows(
+  typing: Record<'composer' | 'composerWithoutSizing' | 'plain', number[]>,
+): Row[] {
+  const baseline = { name: 'plain textarea, 1 MB', value: median(typing.plain) }
+  return (
+    [
+      ['Key typed in the composer holding 1 MB, to its frame', typing.composer],
+      ['... without field-sizing (Firefox ESR, WebKitGTK)', typing.composerWithoutSizing],
+    ] as const
+  ).map(([figure, runs]) => {
+    const value = median(runs)
+    return {
+      figure,
+      value,
+      unit: 'ms',
+      baseline,
+      budget: { text: '<= 2x', met: value <= 2 * baseline.value },
+    }
+  })
+}
+
 async function main(): Promise<void> {
   const began = Date.now()
   const sizes = buildSizes('dist')
@@ -704,6 +796,7 @@ async function main(): Promise<void> {
     const adds = await step('adding a message', () => measureAdds(browser))
     const creates = await step('Creates', () => measureCreates(browser))
     const ticks = await step('call timer', () => measureCallTicks(browser))
+    const typing = await step('typing at 1 MB', () => measureTyping(browser))
 
     const splashValue = median(splash.app)
     const startSmall = medianOf(start.startUp[10])
@@ -775,6 +868,7 @@ async function main(): Promise<void> {
         baseline: { name: 'at 10', value: addSmall },
         budget: { text: '<= 1.5x', met: addLarge <= 1.5 * addSmall },
       },
+      ...typingRows(typing),
       {
         figure: 'JS heap after 10,000 messages',
         value: adds.large.heap / MB,
@@ -855,7 +949,7 @@ async function main(): Promise<void> {
           seconds,
           rows: rows.map((row) => ({ ...row, ratio: ratio(row) })),
           sizes,
-          raw: { splash, start, scroll, adds, creates, ticks, clickDurations },
+          raw: { splash, start, scroll, adds, creates, ticks, typing, clickDurations },
         },
         null,
         2,

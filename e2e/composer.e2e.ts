@@ -10,17 +10,15 @@ const LINE_PX = 23
 
 /**
  * Serves the app's styles as an engine without `field-sizing` reads them: the declaration is
- * dropped and the rules under `@supports not (field-sizing: content)` apply. Debian's Chromium
- * has no switch to turn the property off.
+ * dropped, so the page sets the field's height from its lines. Debian's Chromium has no switch to
+ * turn the property off.
  */
 async function withoutFieldSizing(page: Page): Promise<void> {
   await page.route(
     (url) => /\.css$/.test(url.pathname),
     async (route) => {
       const response = await route.fetch()
-      const body = (await response.text())
-        .replaceAll('@supports not (field-sizing: content)', '@supports (display: block)')
-        .replaceAll(/field-sizing:\s*content;?/g, '')
+      const body = (await response.text()).replaceAll(/field-sizing:\s*content;?/g, '')
       await route.fulfill({ response, body })
     },
   )

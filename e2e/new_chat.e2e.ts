@@ -161,9 +161,9 @@ test.describe('the photo', () => {
     // The browser cannot read the chosen file as a picture, so the picker rejects.
     await page.evaluate(() => {
       const refusals = Object.assign(window, { refusals: 0 })
-      HTMLImageElement.prototype.decode = () => {
+      window.createImageBitmap = () => {
         refusals.refusals += 1
-        return Promise.reject(new DOMException('cannot decode', 'EncodingError'))
+        return Promise.reject(new DOMException('cannot decode', 'InvalidStateError'))
       }
     })
     await form.pickPhoto(twoTonePng('second.png', GREEN, YELLOW))

@@ -1,23 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test, type App } from './fixtures.ts'
-import { rosterEntry } from './pages/home_page.ts'
+import { rosterEntry, storedPhotos } from './pages/home_page.ts'
 import { pictureColours } from './pages/new_chat_page.ts'
-import { halfTransparentPng, twoTonePng, type ImageFile } from './test_images.ts'
+import { halfTransparentPng, solidBmp, twoTonePng, type ImageFile } from './test_images.ts'
 
-/** The names of the picker's copies in the origin-private file system. */
-async function pickedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = []
-    try {
-      const root = await navigator.storage.getDirectory()
-      for await (const handle of (await root.getDirectoryHandle('picked')).values())
-        names.push(handle.name)
-    } catch {
-      // No folder: no picks.
-    }
-    return names.sort()
-  })
-}
+/** The names of the photos the app keeps. */
+const pickedFiles = async (page: Page) => (await storedPhotos(page)).map((photo) => photo.name)
 
 /** Starts the app and opens the new-contact form. */
 async function openForm(app: App): Promise<App['newChat']> {
@@ -33,18 +21,56 @@ const file = (name: string, mimeType: string, text: string): ImageFile => ({
   buffer: Buffer.from(text),
 })
 
+// Script in a picture, in both places an SVG may carry it. Run in the app's origin, it would leave
+// a mark beside the roster it read.
+const SCRIPTED_SVG = file(
+  'scripted.svg',
+  'image/svg+xml',
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"
+      onload="localStorage.setItem('svg-onload', localStorage.getItem('CapacitorStorage.chat_list'))">
+    <script>localStorage.setItem('svg-script', localStorage.getItem('CapacitorStorage.chat_list'))</script>
+    <rect width="64" height="64" fill="#2828C8"/>
+  </svg>`,
+)
+
+/**
+ * 1.3 KB of SVG that draws a square 10^9 times over: nine levels, each using the one below ten
+ * times. Decoded, it holds the page for minutes.
+ */
+const SVG_BOMB = (() => {
+  const uses = (id: string) => `<use href="#${id}"/>`.repeat(10)
+  const levels = 'bcdefghij'
+    .split('')
+    .map((id, level) => `<g id="${id}">${uses('abcdefghi'[level] ?? 'a')}</g>`)
+  return file(
+    'bomb.svg',
+    'image/svg+xml',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><defs><rect id="a" width="1" height="1"/>${levels.join('')}</defs><use href="#j"/></svg>`,
+  )
+})()
+
 const NOT_PICTURES = [
   file('notes.txt', 'text/plain', 'just some words'),
   file('page.html', 'text/html', '<!doctype html><h1>hello</h1><script>alert(1)</script>'),
   file('empty.png', 'image/png', ''),
   file('broken.jpg', 'image/jpeg', '\xff\xd8\xff\xe0 not really a jpeg'),
+  // A GIF's signature and a screen size over junk.
+  file('junk.gif', 'image/gif', `GIF89a\x07\x07\x07\x07${'junk '.repeat(40)}`),
+  file(
+    'face.svg',
+    'image/svg+xml',
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="32" fill="#C82828"/><rect y="32" width="64" height="32" fill="#2828C8"/></svg>',
+  ),
+  SCRIPTED_SVG,
 ]
 
-const SVG = file(
-  'face.svg',
-  'image/svg+xml',
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="32" fill="#C82828"/><rect y="32" width="64" height="32" fill="#2828C8"/></svg>',
-)
+/** What `SCRIPTED_SVG`'s script leaves behind, were it ever run. */
+function scriptMarks(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => [
+    localStorage.getItem('svg-onload'),
+    localStorage.getItem('svg-script'),
+  ])
+}
 
 test.describe('a pick that is no picture', () => {
   for (const picked of NOT_PICTURES) {
@@ -58,6 +84,7 @@ test.describe('a pick that is no picture', () => {
       await expect(page.locator('input[type="file"]')).toHaveCount(0)
       await expect(form.photo).toHaveCount(0)
       expect(await pickedFiles(page)).toEqual([])
+      expect(await scriptMarks(page)).toEqual([null, null])
 
       await form.pickPhoto(twoTonePng('real.png', [200, 40, 40], [40, 40, 200]))
       await expect(form.photo).toBeVisible()
@@ -83,36 +110,89 @@ test.describe('a pick that is no picture', () => {
   })
 })
 
-test.describe('a picture that is picked', () => {
-  test('in SVG shows, kept as its pixels, also after a restart', async ({ app, page }) => {
-    const { home } = app
-    const form = await openForm(app)
-    await form.pickPhoto(SVG)
-    // Drawn large enough for the call page's photo panel on a dense screen.
-    await expect
-      .poll(() => form.photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThanOrEqual(1440)
-    const colours = await pictureColours(form.photo)
-    for (const [part, expected] of [
-      ['top', [200, 40, 40]],
-      ['bottom', [40, 40, 200]],
-    ] as const)
-      colours[part].forEach((channel, index) =>
-        expect(Math.abs(channel - expected[index]!)).toBeLessThan(12),
-      )
-    expect(await pickedFiles(page)).toEqual([expect.stringMatching(/\.jpg$/)])
-    await form.createButton.click()
-    await app.reload()
-    await expect
-      .poll(() =>
-        home
-          .row('New User')
-          .locator('img')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-      )
-      .toBeGreaterThanOrEqual(1440)
-  })
+test('a picked SVG bomb is refused unread: the page answers at once', async ({ app, page }) => {
+  const form = await openForm(app)
+  await form.pickPhoto(SVG_BOMB)
+  await expect(page.locator('input[type="file"]')).toHaveCount(0)
+  // Decoded on the page's thread, it would hold every event for minutes.
+  await form.statusField.fill('still here', { timeout: 1000 })
+  await expect(form.statusField).toHaveValue('still here', { timeout: 1000 })
+  await form.pickPhoto(twoTonePng('real.png', [200, 40, 40], [40, 40, 200]))
+  await expect(form.photo).toBeVisible()
+  expect(await pickedFiles(page)).toHaveLength(1)
+})
 
+test('an SVG kept by an older version shows as no photo and runs nothing', async ({
+  app,
+  page,
+}) => {
+  await seedRoster(page, [rosterEntry('Ann', false, '/picked/old.svg')])
+  await page.addInitScript((text) => {
+    void (async () => {
+      const root = await navigator.storage.getDirectory()
+      const folder = await root.getDirectoryHandle('picked', { create: true })
+      const writable = await (
+        await folder.getFileHandle('old.svg', { create: true })
+      ).createWritable()
+      await writable.write(new Blob([text], { type: 'image/svg+xml' }))
+      await writable.close()
+    })()
+  }, SCRIPTED_SVG.buffer.toString())
+  await app.start()
+  await expect(app.home.row('Ann')).toBeVisible()
+  await app.conversation.open('Ann')
+  await expect(app.conversation.avatar.locator('img')).toHaveCount(0)
+  await expect(app.home.row('Ann').locator('img')).toHaveCount(0)
+  expect(await scriptMarks(page)).toEqual([null, null])
+})
+
+/** Where a photo is picked: how a file is chosen there, and the width of the picture it shows. */
+const PICK_PLACES = {
+  'the form': {
+    open: async (app: App) => void (await openForm(app)),
+    choose: (app: App, picked: ImageFile) => app.newChat.pickPhoto(picked),
+    shownWidth: (app: App) =>
+      app.newChat.photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+  },
+  'the Calls tab': {
+    open: async (app: App) => {
+      await app.start()
+      await app.calls.open()
+    },
+    choose: async (app: App, picked: ImageFile) => {
+      const chooser = app.page.waitForEvent('filechooser')
+      await app.calls.avatar.click()
+      await (await chooser).setFiles(picked)
+    },
+    shownWidth: (app: App) =>
+      app.calls.avatar.evaluate(async (avatar) => {
+        const url = /url\("(.*)"\)/.exec(getComputedStyle(avatar).backgroundImage)?.[1]
+        if (!url) return 0
+        const image = new Image()
+        image.src = url
+        await image.decode()
+        return image.naturalWidth
+      }),
+  },
+}
+
+for (const [place, { open, choose, shownWidth }] of Object.entries(PICK_PLACES)) {
+  test(`on ${place}, a quick pick right after a slow one is the photo that stays`, async ({
+    app,
+    page,
+  }) => {
+    await open(app)
+    // About 50 MB, still being checked and stored while the second pick comes and goes.
+    await choose(app, solidBmp('large.bmp', 4096, 4096, [40, 160, 40]))
+    await choose(app, twoTonePng('small.png', [200, 40, 40], [40, 40, 200]))
+    await expect.poll(() => shownWidth(app)).toBe(64)
+    // Both are kept once the slow one is through, and the quick one is still the one shown.
+    await expect.poll(() => pickedFiles(page), { timeout: 20_000 }).toHaveLength(2)
+    expect(await shownWidth(app)).toBe(64)
+  })
+}
+
+test.describe('a picture that is picked', () => {
   test('with transparency is flattened onto white, not black', async ({ app }) => {
     const form = await openForm(app)
     await form.pickPhoto(halfTransparentPng('cut-out.png', [40, 40, 200]))
@@ -165,99 +245,6 @@ test('photos that nothing refers to any more are deleted at the next start', asy
   await expect(home.row('Ann').locator('img')).toHaveAttribute('src', /^blob:/)
 })
 
-// Script in a picture, in both places an SVG may carry it. Run in the app's origin, it would leave
-// a mark beside the roster it read.
-const SCRIPTED_SVG = file(
-  'scripted.svg',
-  'image/svg+xml',
-  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"
-      onload="localStorage.setItem('svg-onload', localStorage.getItem('CapacitorStorage.chat_list'))">
-    <script>localStorage.setItem('svg-script', localStorage.getItem('CapacitorStorage.chat_list'))</script>
-    <rect width="64" height="64" fill="#2828C8"/>
-  </svg>`,
-)
-
-/** Opens `url` as a page of its own, as "Open image in new tab" does; resolves with its type. */
-async function openAsPage(context: BrowserContext, url: string): Promise<string> {
-  const opened = await context.newPage()
-  await opened.goto(url)
-  const type = await opened.evaluate(() => document.contentType)
-  await opened.close()
-  return type
-}
-
-test.describe('a picked SVG that carries script', () => {
-  const PLACES = {
-    'the form': async (app: App) => {
-      const form = await openForm(app)
-      await form.pickPhoto(SCRIPTED_SVG)
-      await expect(form.photo).toHaveAttribute('src', /^blob:/)
-      return (await form.photo.getAttribute('src')) ?? ''
-    },
-    'the Calls tab': async (app: App) => {
-      await app.start()
-      await app.calls.open()
-      const chooser = app.page.waitForEvent('filechooser')
-      await app.calls.avatar.click()
-      await (await chooser).setFiles(SCRIPTED_SVG)
-      await app.calls.expectPhoto(true)
-      const background = await app.calls.avatar.evaluate(
-        (avatar) => getComputedStyle(avatar).backgroundImage,
-      )
-      return /url\("(.*)"\)/.exec(background)?.[1] ?? ''
-    },
-  }
-  for (const [place, pick] of Object.entries(PLACES)) {
-    test(`on ${place} runs nothing when its picture is opened as a page`, async ({
-      app,
-      context,
-      page,
-    }) => {
-      await seedRoster(page, [rosterEntry('Ann')])
-      const url = await pick(app)
-      const type = await openAsPage(context, url)
-      const marks = () =>
-        page.evaluate(() => [
-          localStorage.getItem('svg-onload'),
-          localStorage.getItem('svg-script'),
-        ])
-      expect(await marks()).toEqual([null, null])
-      expect(type).toMatch(/^image\/(png|jpeg)$/)
-      // Nor does what is stored carry the script to a later start.
-      const stored = await page.evaluate(async () => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('picked')
-        const texts: string[] = []
-        for await (const handle of folder.values())
-          if (handle.kind === 'file') texts.push(await (await handle.getFile()).text())
-        return texts
-      })
-      expect(stored).toHaveLength(1)
-      expect(stored[0]).not.toContain('script')
-      expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
-    })
-  }
-})
-
-/** The names of the photos kept in the browser's database. */
-async function photosInDatabase(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('morrowlet-photos')
-        request.onerror = () => reject(new Error(request.error?.message))
-        request.onsuccess = () => {
-          const database = request.result
-          if (!database.objectStoreNames.contains('picked')) return resolve([])
-          const keys = database.transaction('picked').objectStore('picked').getAllKeys()
-          keys.onsuccess = () => {
-            database.close()
-            resolve((keys.result as string[]).sort())
-          }
-        }
-      }),
-  )
-}
-
 test.describe('without the origin-private file system', () => {
   test.beforeEach(async ({ page }) => {
     // As in WebKit, and in some private windows.
@@ -283,7 +270,7 @@ test.describe('without the origin-private file system', () => {
     expect(await pictureColours(form.photo)).toEqual({ top: [200, 40, 40], bottom: [40, 40, 200] })
     await form.createButton.click()
     await expect(home.row('Ann')).toBeVisible()
-    expect(await photosInDatabase(page)).toHaveLength(2)
+    expect(await pickedFiles(page)).toHaveLength(2)
 
     await page.clock.setSystemTime(Date.now() + 60_000)
     await app.reload()
@@ -292,7 +279,7 @@ test.describe('without the origin-private file system', () => {
       (text) => (JSON.parse(text) as { image: string }).image,
     )
     expect(stored).toMatch(/^\/picked\//)
-    await expect.poll(() => photosInDatabase(page)).toEqual([stored?.split('/').pop()])
+    await expect.poll(() => pickedFiles(page)).toEqual([stored?.split('/').pop()])
   })
 
   test.describe('nor a database', () => {

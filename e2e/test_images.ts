@@ -77,3 +77,25 @@ export function halfTransparentPng(name: string, colour: Rgb, size = 64): ImageF
   )
   return { name, mimeType: 'image/png', buffer }
 }
+
+/** A 24-bit BMP of `width` x `height` pixels all of `colour`: at 4096 x 4096 about 50 MB. */
+export function solidBmp(name: string, width: number, height: number, colour: Rgb): ImageFile {
+  const stride = Math.ceil((width * 3) / 4) * 4
+  const header = Buffer.alloc(54)
+  header.write('BM', 0, 'ascii')
+  header.writeUInt32LE(54 + stride * height, 2)
+  header.writeUInt32LE(54, 10)
+  header.writeUInt32LE(40, 14)
+  header.writeInt32LE(width, 18)
+  header.writeInt32LE(height, 22)
+  header.writeUInt16LE(1, 26)
+  header.writeUInt16LE(24, 28)
+  const row = Buffer.alloc(stride)
+  // BMP keeps its pixels as blue, green, red.
+  for (let x = 0; x < width; x += 1) row.set([colour[2], colour[1], colour[0]], x * 3)
+  return {
+    name,
+    mimeType: 'image/bmp',
+    buffer: Buffer.concat([header, ...Array.from({ length: height }, () => row)]),
+  }
+}

@@ -1,19 +1,23 @@
 import type { GalleryPicker } from '../interfaces/gallery_picker.ts'
-import { decodedPicture, extensionFor } from './image_check.ts'
+import { decodedRaster, extensionFor } from './raster_picture.ts'
 import { storePhoto } from './web_photo_store.ts'
 
 /**
  * The browser's gallery: a file input for images. The picked file is copied into the browser's
  * own storage (web_photo_store.ts), so the path handed back still reads after the app restarts
- * (a `blob:` URL would die with the page). An SVG is kept as the pixels it draws.
+ * (a `blob:` URL would die with the page). Only a raster picture is taken (raster_picture.ts).
  */
 export const webGalleryPicker = {
   async pickImage(options) {
     const file = await chooseImageFile()
     if (!file) return null
-    const picture = await decodedPicture(file)
-    const stored =
-      options?.quality === undefined ? picture : await reencode(picture, options.quality)
+    const { blob, bitmap } = await decodedRaster(file)
+    let stored: Blob
+    try {
+      stored = options?.quality === undefined ? blob : await reencode(bitmap, options.quality, blob)
+    } finally {
+      bitmap.close()
+    }
     return storePhoto(stored, extensionFor(stored.type))
   },
 } satisfies GalleryPicker
@@ -44,12 +48,11 @@ function chooseImageFile(): Promise<File | null> {
 }
 
 /**
- * The image drawn again as a JPEG at `quality` (0 to 100), onto white, since a JPEG keeps no
- * transparency; the original when that fails.
+ * The picture drawn again as a JPEG at `quality` (0 to 100), onto white, since a JPEG keeps no
+ * transparency; the `original` file when that fails.
  */
-async function reencode(file: Blob, quality: number): Promise<Blob> {
+async function reencode(bitmap: ImageBitmap, quality: number, original: Blob): Promise<Blob> {
   try {
-    const bitmap = await createImageBitmap(file)
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
     const context = canvas.getContext('2d')
     if (context) {
@@ -57,9 +60,8 @@ async function reencode(file: Blob, quality: number): Promise<Blob> {
       context.fillRect(0, 0, bitmap.width, bitmap.height)
       context.drawImage(bitmap, 0, 0)
     }
-    bitmap.close()
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
   } catch {
-    return file
+    return original
   }
 }

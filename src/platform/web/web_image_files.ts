@@ -1,5 +1,5 @@
-import { imageTypeOf, shownAsPicture } from './image_check.ts'
 import type { ImageFiles } from '../interfaces/image_files.ts'
+import { asRaster } from './raster_picture.ts'
 import { readPhoto } from './web_photo_store.ts'
 
 /**
@@ -10,11 +10,9 @@ export const webImageFiles = {
   async open(path) {
     const file = await readPhoto(path)
     if (!file) return null
-    // An SVG is drawn only under its own type, which the file system may not keep; one stored
-    // before picks were kept as pixels is handed out as pixels, never as a document that can run.
-    const type = file.type || imageTypeOf(file instanceof File ? file.name : path)
-    const typed = file.type || !type ? file : new Blob([file], { type })
-    const picture = await shownAsPicture(typed).catch(() => null)
+    // Handed out only under the raster type its bytes announce: an SVG that an older version kept
+    // as it was picked shows as no photo, never as a document that can run once opened as a page.
+    const picture = await asRaster(file).catch(() => null)
     if (!picture) return null
     const url = URL.createObjectURL(picture)
     return { url, release: () => URL.revokeObjectURL(url) }

@@ -1,6 +1,6 @@
 import type { PreferenceBackend } from '../interfaces/preference_store.ts'
 import { journaled } from '../shared/write_journal.ts'
-import { indexedDbJournal } from './indexed_db_journal.ts'
+import { webWriteJournal } from './web_write_journal.ts'
 
 // Where Capacitor's own web preferences keep their values, and so where earlier versions of the
 // app stored the roster.
@@ -56,5 +56,5 @@ const localPreferenceBackend = {
  */
 export const webPreferenceBackend: PreferenceBackend = journaled(
   localPreferenceBackend,
-  indexedDbJournal(),
+  webWriteJournal(),
 )

@@ -9,9 +9,9 @@ import send from '@material-design-icons/svg/filled/send.svg?raw'
 import videocam from '@material-design-icons/svg/filled/videocam.svg?raw'
 import attachFile from '@material-design-icons/svg/round/attach_file.svg?raw'
 import cameraAlt from '@material-design-icons/svg/round/camera_alt.svg?raw'
-import { action, makeObservable, observable, observableShallow } from 'mobx'
+import { action, autorun, makeObservable, observable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useState, type CSSProperties, type MouseEvent } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react'
 import { VList } from 'virtua'
 import type { PageParams } from '../../navigation/navigation.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
@@ -221,7 +221,7 @@ const MessageList = observer(function MessageList({
 })
 
 const Composer = observer(function Composer({ state }: { state: _FakeChatScreenState }) {
-  const { hasText, messageController } = state
+  const { hasText } = state
   return (
     // The field grows without a line limit; once it would push the composer off the page, the
     // composer takes what is left below the header and the field scrolls inside its box.
@@ -235,24 +235,7 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
         >
           <Icon svg={emojiEmotions} />
         </IconButton>
-        <label className={styles.field}>
-          {/* One row when empty: without it a textarea is two rows high where the engine cannot
-              size it to its content. */}
-          <textarea
-            className={styles.fieldText}
-            rows={1}
-            placeholder="Type a message"
-            aria-label="Message"
-            value={messageController.text}
-            onChange={(event) => state.onMessageChanged(event.target.value)}
-          />
-          {/* The text again, for engines without content sizing: the browser lays it out with the
-              field's wrapping and the field takes its height from it, so no edit measures
-              anything. The space lets a trailing line break open its line. */}
-          <span className={styles.fieldMirror} aria-hidden="true">
-            {`${messageController.text} `}
-          </span>
-        </label>
+        <MessageField state={state} />
         {hasText ? (
           <ReceiveButton onReceive={() => state.receiveMessage()} />
         ) : (
@@ -287,6 +270,81 @@ const Composer = observer(function Composer({ state }: { state: _FakeChatScreenS
     </div>
   )
 })
+
+/**
+ * The composer's text field. It keeps its text itself, as a plain textarea does: the user's edit
+ * hands the new text to the page's state and makes React redraw nothing, so a key costs what it
+ * costs a plain textarea whatever the length of the text; only the program's own change (the
+ * clear after an add) is written into the field.
+ */
+function MessageField({ state }: { state: _FakeChatScreenState }) {
+  const fieldRef = useRef<HTMLTextAreaElement>(null)
+  // The text the field holds, as it last handed it over or was given it: while the state's text
+  // is that very string, there is nothing to write back.
+  const held = useRef<string | null>(null)
+  // Whether the field's height is set from its lines: an engine without content sizing.
+  const fitted = useRef(false)
+  useEffect(() => {
+    const field = fieldRef.current
+    if (!field) return
+    const { messageController } = state
+    fitted.current = getComputedStyle(field).getPropertyValue('field-sizing') !== 'content'
+    const show = (text: string) => {
+      held.current = text
+      field.value = text
+      if (fitted.current) fitToLines(field)
+    }
+    const stopFollowing = autorun(() => {
+      const text = messageController.text
+      if (text !== held.current) show(text)
+    })
+    if (!fitted.current) return stopFollowing
+    // Its lines wrap anew when its width changes: with the composer's mode, or the window's.
+    let width = field.clientWidth
+    const resizes = new ResizeObserver(() => {
+      if (field.clientWidth === width) return
+      width = field.clientWidth
+      fitToLines(field)
+    })
+    resizes.observe(field)
+    return () => {
+      stopFollowing()
+      resizes.disconnect()
+    }
+  }, [state])
+  return (
+    <label className={styles.field}>
+      {/* One row when empty: without it a textarea is two rows high where the engine cannot
+          size it to its content. */}
+      <textarea
+        ref={fieldRef}
+        className={styles.fieldText}
+        rows={1}
+        placeholder="Type a message"
+        aria-label="Message"
+        onChange={(event) => {
+          const text = event.target.value
+          held.current = text
+          if (fitted.current) fitToLines(event.target)
+          state.onMessageChanged(text)
+        }}
+      />
+    </label>
+  )
+}
+
+/**
+ * Sets `field`'s height to that of its lines, from the layout its edit makes anyway. It is let go
+ * to nothing for the measure, which would scroll the box that holds it back to its top; the box's
+ * place is put back before anything is drawn.
+ */
+function fitToLines(field: HTMLTextAreaElement): void {
+  const box = field.parentElement
+  const scrolled = box?.scrollTop ?? 0
+  field.style.height = '0'
+  field.style.height = `${field.scrollHeight}px`
+  if (box) box.scrollTop = scrolled
+}
 
 /**
  * The receive disc, with the ink from where it is pressed. The field sits flush on its left; the

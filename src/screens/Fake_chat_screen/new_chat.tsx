@@ -24,6 +24,7 @@ import { BoundInput, TextEditingController, TextField } from '../../toolkit/text
 import touch from '../../toolkit/touch_area.module.css'
 import { photoState } from './components/photo_state.ts'
 import { reportPickFailure } from './controller/photo_pick_failure.ts'
+import { PickOrder } from './controller/pick_order.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
 import { useNavigator, type Navigator } from '../../navigation/navigation.ts'
 import styles from './new_chat.module.css'
@@ -32,7 +33,7 @@ import styles from './new_chat.module.css'
  * Longer than any real name, emoji and all, and small enough that tens of thousands of contacts
  * still fit in a browser's storage: a pasted book cannot become one contact that fits nowhere.
  */
-export const NAME_MAX_LENGTH = 100
+const NAME_MAX_CHARACTERS = 100
 
 const EMPTY_NAME = 'New User'
 const PHOTO_QUALITY = 80
@@ -49,6 +50,7 @@ class _NewChatState implements PageLifecycle {
   isOnline = false
   isTyping = false
   readonly nameController = new TextEditingController()
+  private readonly _picks = new PickOrder()
 
   constructor() {
     const { bannerRequest, banner } = createBannerPlacement(AdSize.mediumRectangle)
@@ -82,12 +84,13 @@ class _NewChatState implements PageLifecycle {
 
   /**
    * Lets the user choose a gallery photo; a cancel or a failing picker keeps the photo there was,
-   * and a device with nowhere to keep photos says so.
+   * and a device with nowhere to keep photos says so. The photo chosen last wins.
    */
   async _pickImage(): Promise<void> {
+    const mayShow = this._picks.start()
     try {
       const path = await this._imagePicker.pickImage({ quality: PHOTO_QUALITY })
-      if (path) this.setPickedImage(path)
+      if (path && mayShow()) this.setPickedImage(path)
     } catch (error) {
       // The photo chosen before stays.
       reportPickFailure(error)
@@ -140,7 +143,7 @@ export const NewChat = observer(function NewChat() {
               controller={nameController}
               id={nameId}
               placeholder="Enter your name"
-              maxLength={NAME_MAX_LENGTH}
+              maxCharacters={NAME_MAX_CHARACTERS}
             />
           </FormRow>
           <FormRow label="Photo">
