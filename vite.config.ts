@@ -30,6 +30,9 @@ export default defineConfig(({ mode }) => {
         // The icons are in the precache through the patterns below already.
         includeManifestIcons: false,
         manifest: {
+          // The app's identity for the browser, which stays when its start address changes; it
+          // is the identity it had without one when served at the root of its origin.
+          id: './',
           name: title,
           short_name: title,
           start_url: './',
@@ -45,6 +48,12 @@ export default defineConfig(({ mode }) => {
           icons: [
             { src: 'assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png' },
             { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/images/app_icon_maskable_512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
           ],
         },
         injectManifest: {

@@ -67,6 +67,66 @@ test.describe('home screen', () => {
     await expect(home.tabPage('Status')).toBeFocused()
   })
 
+  test.describe('a tab change', () => {
+    test.describe('with motion', () => {
+      test.use({ reducedMotion: 'no-preference' })
+      // While the pages still slide to the chosen one, a Tab lands on the chosen tab's page.
+      for (const pause of [150, 180, 210]) {
+        test(`leaves a Tab ${pause} ms later on the chosen tab`, async ({ app, page }) => {
+          const { home } = app
+          await app.start()
+          await home.tab('Calls').click()
+          await page.waitForTimeout(pause)
+          await page.keyboard.press('Tab')
+          await expect(home.tabPage('Calls')).toBeFocused()
+          await home.expectShown('Calls')
+          await expect(home.tab('Calls')).toHaveAttribute('aria-selected', 'true')
+        })
+      }
+
+      test('leaves a Tab pressed as the slide passes the page between on the chosen tab', async ({
+        app,
+        page,
+      }) => {
+        const { home } = app
+        await app.start()
+        const pages = home.tabPage('Chats').locator('..')
+        await home.tab('Calls').click()
+        // Past the page between and well short of the chosen one, however fast the machine.
+        await pages.evaluate(
+          (element) =>
+            new Promise<void>((resolve) => {
+              const look = () => {
+                const left = element.scrollLeft
+                if (left > element.clientWidth && left < 1.5 * element.clientWidth) resolve()
+                else requestAnimationFrame(look)
+              }
+              look()
+            }),
+        )
+        await page.keyboard.press('Tab')
+        await expect(home.tabPage('Calls')).toBeFocused()
+        await home.expectShown('Calls')
+      })
+    })
+
+    test('with less motion asked for, shows the chosen page in the next frame, without a slide', async ({
+      app,
+    }) => {
+      const { home } = app
+      await app.start()
+      const pages = home.tabPage('Chats').locator('..')
+      await home.tab('Calls').click()
+      const [left, width] = await pages.evaluate(
+        (element) =>
+          new Promise<number[]>((resolve) =>
+            requestAnimationFrame(() => resolve([element.scrollLeft, element.clientWidth])),
+          ),
+      )
+      expect(left).toBe(2 * (width ?? 0))
+    })
+  })
+
   test('the indicator lies under the selected tab, however it was selected', async ({ app }) => {
     const { home } = app
     await app.start()

@@ -66,7 +66,7 @@ test.describe('the entry that Create adds', () => {
       // The name exactly as stored, blanks and all, and nothing else in the row.
       expect(await row.textContent()).toBe(name)
       // No photo: the row's avatar is the bare circle, without a picture.
-      await expect(row.getByRole('img', { name: 'Photo' })).toBeVisible()
+      await expect(row.getByTestId('avatar')).toBeVisible()
       await expect(row.locator('img')).toHaveCount(0)
       await expect(row.getByText('Typing...')).toHaveCount(0)
     })

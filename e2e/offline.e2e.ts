@@ -24,6 +24,14 @@ test('the installed web app starts again with no network at all, at any address 
     start_url: './',
     scope: './',
   })
+  expect(new URL(String(manifest?.id), page.url()).pathname).toBe('/')
+  expect(manifest?.icons).toContainEqual(
+    expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+  )
+  const touchIcon = page.locator('link[rel="apple-touch-icon"]')
+  expect(
+    await touchIcon.evaluate(async (link: HTMLLinkElement) => (await fetch(link.href)).ok),
+  ).toBe(true)
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })

@@ -14,6 +14,9 @@ import { StaticHost, type HostOptions } from './static_host.ts'
 const OLD_TITLE = 'Morrowlet'
 const NEW_TITLE = 'Morrowlet Next'
 
+/** The document's title in a window of the version named `app`: a page's title, then the app's. */
+const titled = (app: string) => new RegExp(`(^| – )${app}$`)
+
 // Each test has a host, and so an origin with its own workers and caches, on a port of its
 // own, so that the tests spread over Playwright's workers.
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 5188) + 5
@@ -168,7 +171,7 @@ updateTest(
     )
     await bringToFront(page)
     await newVersionOffered(page)
-    await expect(page).toHaveTitle(OLD_TITLE)
+    await expect(page).toHaveTitle(titled(OLD_TITLE))
 
     // The old window goes on with the old version, pages it has not opened yet included, and its
     // own files come from its precache although the host no longer has them.
@@ -192,7 +195,7 @@ updateTest(
     await expect(prompt(page)).toBeVisible()
 
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
-    await expect(page).toHaveTitle(NEW_TITLE)
+    await expect(page).toHaveTitle(titled(NEW_TITLE))
     await app.passSplash()
     await expect(home.row('Ann')).toBeVisible()
     await expect(home.row('Bob')).toBeVisible()
@@ -213,13 +216,13 @@ updateTest(
 
     // A reload keeps the window open throughout, so the old version stays.
     await app.reload()
-    await expect(page).toHaveTitle(OLD_TITLE)
+    await expect(page).toHaveTitle(titled(OLD_TITLE))
 
     await page.close()
     const reopened = await context.newPage()
     const again = new App(reopened, appOptions)
     await again.start()
-    await expect(reopened).toHaveTitle(NEW_TITLE)
+    await expect(reopened).toHaveTitle(titled(NEW_TITLE))
     await expect(again.home.row('Ann')).toBeVisible()
     await expect(prompt(reopened)).toBeHidden()
   },
@@ -233,16 +236,16 @@ updateTest(
     const second = new App(await context.newPage(), appOptions)
     await second.start()
     await second.reload()
-    await expect(second.page).toHaveTitle(OLD_TITLE)
+    await expect(second.page).toHaveTitle(titled(OLD_TITLE))
     await second.page.close()
 
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
-    await expect(page).toHaveTitle(NEW_TITLE)
+    await expect(page).toHaveTitle(titled(NEW_TITLE))
     await app.passSplash()
     await page.close()
 
     const offline = await startOffline(context, appOptions)
-    await expect(offline.page).toHaveTitle(NEW_TITLE)
+    await expect(offline.page).toHaveTitle(titled(NEW_TITLE))
     await expect(offline.home.row('Ann')).toBeVisible()
   },
 )
@@ -278,7 +281,7 @@ async function takeOverWhileAnotherStarts(
   await page.waitForTimeout(reloadAfterMs)
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
   // The new version takes over once the old one has answered what is on its way.
-  await expect(page).toHaveTitle(NEW_TITLE, { timeout: 45_000 })
+  await expect(page).toHaveTitle(titled(NEW_TITLE), { timeout: 45_000 })
 
   await launched
   // The splash counts its five seconds on the page's own running clock.
@@ -292,7 +295,7 @@ async function takeOverWhileAnotherStarts(
   expect(problems).toEqual([])
   // All of it on its own version: a window that could not load its code and started again
   // on the new one would not show that a file of its version was missing.
-  await expect(starting).toHaveTitle(OLD_TITLE)
+  await expect(starting).toHaveTitle(titled(OLD_TITLE))
   expect(restarts).toBe(0)
 
   // Once it has closed, the next start of the app finds only the new version's files.
@@ -352,12 +355,12 @@ updateTest(
     await expect.poll(() => fetchedSoFar(busy)).toBeGreaterThan(20)
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
     expect(await busy.evaluate(() => (window as unknown as FetchCounter).done)).toBeUndefined()
-    await expect(page).toHaveTitle(NEW_TITLE, { timeout: 30_000 })
+    await expect(page).toHaveTitle(titled(NEW_TITLE), { timeout: 30_000 })
     await fetching
 
     await other.home.createContact('Cy')
     await expect(other.home.row('Cy')).toBeVisible()
-    await expect(busy).toHaveTitle(OLD_TITLE)
+    await expect(busy).toHaveTitle(titled(OLD_TITLE))
     await expect.poll(() => storedRoster(busy)).toEqual([rosterEntry('Ann'), rosterEntry('Cy')])
     await app.reload()
     await expect(app.home.row('Cy')).toBeVisible()
@@ -393,7 +396,7 @@ updateTest(
     // ... and on update.
     await bringToFront(page)
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
-    await expect(page).toHaveTitle(NEW_TITLE)
+    await expect(page).toHaveTitle(titled(NEW_TITLE))
     await app.passSplash()
     await expect.poll(() => ownCaches(page)).toHaveLength(1)
     expect(await cacheNames()).toEqual(expect.arrayContaining(foreign))
@@ -436,10 +439,10 @@ updateTest(
 
     // The app goes on starting on the old version, with the network and without.
     await app.reload()
-    await expect(page).toHaveTitle(OLD_TITLE)
+    await expect(page).toHaveTitle(titled(OLD_TITLE))
     await expect(app.home.row('Ann')).toBeVisible()
     const offline = await startOffline(context, appOptions)
-    await expect(offline.page).toHaveTitle(OLD_TITLE)
+    await expect(offline.page).toHaveTitle(titled(OLD_TITLE))
     await expect(offline.home.row('Ann')).toBeVisible()
     await offline.page.close()
     await context.setOffline(false)
@@ -449,12 +452,12 @@ updateTest(
     await bringToFront(page)
     await newVersionOffered(page)
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
-    await expect(page).toHaveTitle(NEW_TITLE)
+    await expect(page).toHaveTitle(titled(NEW_TITLE))
     await app.passSplash()
     await expect(app.home.row('Ann')).toBeVisible()
     await page.close()
     const again = await startOffline(context, appOptions)
-    await expect(again.page).toHaveTitle(NEW_TITLE)
+    await expect(again.page).toHaveTitle(titled(NEW_TITLE))
   },
   { timeout: 90_000, host: { missing: 'start page' } },
 )
@@ -472,7 +475,7 @@ updateTest(
     await bringToFront(page)
     await newVersionOffered(page)
     await prompt(page).getByRole('button', { name: 'Reload' }).click()
-    await expect(page).toHaveTitle(NEW_TITLE, { timeout: 15_000 })
+    await expect(page).toHaveTitle(titled(NEW_TITLE), { timeout: 15_000 })
     await app.passSplash()
     await expect(app.home.row('Ann')).toBeVisible()
   },
@@ -507,7 +510,7 @@ updateTest(
     expect(nudges).toBeGreaterThan(0)
     await page.clock.runFor(600_000)
     expect(await nudgesSoFar(page)).toBe(nudges)
-    await expect(page).toHaveTitle(OLD_TITLE)
+    await expect(page).toHaveTitle(titled(OLD_TITLE))
     await expect(prompt(page)).toBeVisible()
   },
 )

@@ -4,6 +4,7 @@ import { lazyComponent } from './toolkit/lazy_component.tsx'
 import { LoadFailureNotice } from './toolkit/load_failure_notice.tsx'
 import { loadFailures } from './toolkit/load_failures.ts'
 import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
+import { setAppTitle } from './toolkit/page_focus.ts'
 import { PageStackView } from './toolkit/page_stack.tsx'
 import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
 import { INSET_BOTTOM } from './toolkit/system_insets.ts'
@@ -27,9 +28,7 @@ const snackbarHost = lazyComponent(() =>
 export function MyApp({ navigator }: { navigator: Navigator }) {
   const { stack } = navigator
   useEffect(() => services().backButton.listen(() => void stack.back()), [stack])
-  useEffect(() => {
-    document.title = settings.taskTitle
-  }, [])
+  useEffect(() => setAppTitle(settings.taskTitle), [])
   return (
     <ScreenAdaptation design={DESIGN_SIZE}>
       {/* Pages end above the navigation bar; each draws its own top under the status bar. */}

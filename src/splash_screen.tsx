@@ -86,9 +86,11 @@ export function SplashPage() {
         justifyContent: 'center',
       }}
     >
-      <div style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+      <h1
+        style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 700, textAlign: 'center' }}
+      >
         Morrowlet
-      </div>
+      </h1>
       <div style={{ height: h(20) }} />
       <div
         className="launch-icon"

@@ -16,7 +16,17 @@ interface Job {
   hide?: readonly string[]
   /** A CSS clip path for the drawn picture, for the icon shapes of old launchers. */
   clip?: string
+  /**
+   * Ids of the source's groups to draw whole beneath the picture, at the full size: a background
+   * that fills the square under a drawing made smaller by `viewBox`.
+   */
+  beneath?: readonly string[]
 }
+
+// The mark (bubble and call badge) spans x 92-439 and y 150-419 of the 512 units; centred in a
+// square of 740 units it stays inside the adaptive icon's safe circle (66 of its 108 dp), which
+// every launcher's mask leaves visible.
+const ADAPTIVE_VIEW_BOX = '-104.5 -85.5 740 740'
 
 const webJobs: Job[] = [
   {
@@ -31,6 +41,24 @@ const webJobs: Job[] = [
     width: 192,
     height: 192,
   },
+  // iOS lays its own rounded mask over an opaque square.
+  {
+    source: 'splashicon.svg',
+    target: 'public/assets/images/apple_touch_icon_180.png',
+    width: 180,
+    height: 180,
+  },
+  // A maskable icon: the background fills the square, and the mark stays inside the adaptive
+  // icon's safe circle, well within the 80 % circle that every mask of a web app leaves visible.
+  {
+    source: 'splashicon.svg',
+    target: 'public/assets/images/app_icon_maskable_512.png',
+    width: 512,
+    height: 512,
+    viewBox: ADAPTIVE_VIEW_BOX,
+    hide: ['background', 'ring'],
+    beneath: ['background'],
+  },
   {
     source: 'chat_light_screen.svg',
     target: 'public/assets/images/chat_light_screen.png',
@@ -42,10 +70,6 @@ const webJobs: Job[] = [
 // Android's density buckets, as pixels per dp.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const
 
-// The mark (bubble and call badge) spans x 92-439 and y 150-419 of the 512 units; centred in a
-// square of 740 units it stays inside the adaptive icon's safe circle (66 of its 108 dp), which
-// every launcher's mask leaves visible.
-const ADAPTIVE_VIEW_BOX = '-104.5 -85.5 740 740'
 // The launch window shows a 288 dp icon masked to a 192 dp circle: the 512-unit picture is drawn
 // 192 dp wide in the middle, so the mask falls on its own inscribed circle.
 const LAUNCH_VIEW_BOX = '-128 -128 768 768'
@@ -97,12 +121,16 @@ function androidJobs(): Job[] {
 /** The page that draws one job's picture, filling the viewport. */
 function pageFor(job: Job, svg: string): string {
   const shaped = job.viewBox ? svg.replace(/viewBox="[^"]*"/, `viewBox="${job.viewBox}"`) : svg
-  const hidden = (job.hide ?? []).map((id) => `#${id}`).join(',')
+  const hidden = (job.hide ?? []).map((id) => `.picture #${id}`).join(',')
+  // Beneath, the whole picture but for the groups it is asked to draw.
+  const kept = (job.beneath ?? []).map((id) => `:not(#${id})`).join('')
   return `<style>
     body { margin: 0 }
+    div { position: absolute; inset: 0 }
     svg { display: block; width: ${job.width}px; height: ${job.height}px; clip-path: ${job.clip ?? 'none'} }
     ${hidden ? `${hidden} { display: none }` : ''}
-  </style>${shaped}`
+    .beneath svg > g${kept} { display: none }
+  </style>${job.beneath ? `<div class="beneath">${svg}</div>` : ''}<div class="picture">${shaped}</div>`
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() })

@@ -21,7 +21,7 @@ export function findIn(root: string | null, role: string, name: string): Found |
     tab: '[role="tab"]',
     listitem: 'li, [role="listitem"]',
     timer: '[role="timer"]',
-    dialog: '[role="dialog"]',
+    dialog: 'dialog, [role="dialog"]',
     text: 'body *',
   }
   const scopes = root ? Array.from(document.querySelectorAll(root)) : [document.body]

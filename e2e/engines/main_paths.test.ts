@@ -123,7 +123,7 @@ async function home(engine: Engine) {
 /** Closes the test ad that the gate shows over the app. */
 async function closeAd(engine: Engine) {
   await shown(engine, null, 'dialog', TEST_AD.dialog)
-  await tapOn(engine, '[role="dialog"]', 'button', TEST_AD.close)
+  await tapOn(engine, 'dialog', 'button', TEST_AD.close)
   await until('the ad closed', async () => !(await find(engine, null, 'dialog', TEST_AD.dialog)))
 }
 
@@ -291,7 +291,7 @@ void describe('main paths', { concurrency: true }, () => {
         await shown(engine, null, 'dialog', TEST_AD.dialog)
         const driver = frameDriver(engine)
         await holdTheNextTransition(driver)
-        await tapOn(engine, '[role="dialog"]', 'button', TEST_AD.close)
+        await tapOn(engine, 'dialog', 'button', TEST_AD.close)
         assert.deepEqual(await framesWithStrays(driver, `${kind.name.toLowerCase()}-replace`), [])
         await shown(engine, HOME_PAGE, 'text', HOME.title)
       })

@@ -24,7 +24,7 @@ export class ConversationPage {
   ) {
     this.root = pagesOfKind(page, 'FakeChatScreen')
     this.header = this.root.locator('header')
-    this.avatar = this.header.getByRole('img', { name: 'Photo' })
+    this.avatar = this.header.getByTestId('avatar')
     this.field = this.root.getByRole('textbox', { name: CONVERSATION.field })
     this.sendButton = this.root.getByRole('button', { name: CONVERSATION.send })
     this.receiveButton = this.root.getByRole('button', { name: CONVERSATION.receive })

@@ -79,7 +79,7 @@ export class HomePage {
 
   /** The avatar disc of the row of `name`, which holds the contact's picture when it has one. */
   avatar(name: string): Locator {
-    return this.row(name).getByRole('img', { name: 'Photo' })
+    return this.row(name).getByTestId('avatar')
   }
 
   /** The system back action, as the browser's back button gives it. */

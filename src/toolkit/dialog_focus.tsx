@@ -1,7 +1,8 @@
 // A page's dialogs as the user reaches them: drawn in the page's own layer, with the page
-// beneath them out of reach, the focus back where it was when the last one closes, and on the
-// dialog again when a page that covered it goes.
+// beneath them out of reach, Tab going round inside the latest, the focus back where it was when
+// the last one closes, and on the dialog again when a page that covered it goes.
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import { wrapFocus } from './focus_wrap.ts'
 import type { DialogEntry } from './page_stack_model.ts'
 
 const DialogContainerContext = createContext<HTMLElement | null>(null)
@@ -46,19 +47,36 @@ export function useDialogFocus(
 ): void {
   useFocusBackFromDialogs(dialogs)
   useRefocusDialog(onTop && dialogs.length > 0, container)
+  useTabRoundDialog(dialogs.length > 0, container)
+}
+
+/** Tab and Shift+Tab go round inside a page's open dialog, the latest one. */
+function useTabRoundDialog(open: boolean, container: HTMLElement | null): void {
+  useEffect(() => {
+    if (!open || !container) return undefined
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = [...container.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1)
+      if (dialog && !event.defaultPrevented) wrapFocus(event, dialog)
+    }
+    container.addEventListener('keydown', onKeyDown)
+    return () => container.removeEventListener('keydown', onKeyDown)
+  }, [open, container])
 }
 
 /**
  * Gives the focus back to what had it when a page's last dialog opened, once that dialog has
- * closed and the page is in reach again (a layout effect, after the page has left inert).
+ * closed and the page is in reach again (a layout effect, after the page has left inert); to
+ * what the dialog named instead when its answer took that away.
  */
 function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
   const open = useRef<readonly DialogEntry[]>([])
   useLayoutEffect(() => {
     const closed = open.current.filter((dialog) => !dialogs.includes(dialog))
     open.current = dialogs
-    const opener = closed.at(-1)?.opener
-    if (dialogs.length === 0 && opener?.isConnected) opener.focus({ preventScroll: true })
+    const last = closed.at(-1)
+    if (dialogs.length > 0 || !last) return
+    const target = last.opener?.isConnected ? last.opener : last.refocus?.()
+    target?.focus({ preventScroll: true })
   }, [dialogs])
 }
 

@@ -36,6 +36,14 @@ export interface DialogEntry {
    * takes that focus away before the dialog itself could note it, so the stack keeps it.
    */
   readonly opener: HTMLElement | null
+  /** Where the focus goes instead when the opener has gone with the dialog's answer. */
+  readonly refocus?: () => HTMLElement | null
+}
+
+/** How a dialog hands the focus back when it closes (`showDialogOver`). */
+export interface DialogFocusOptions {
+  /** Gives what takes the focus when the opener has gone (the row a Yes deleted). */
+  refocus?: () => HTMLElement | null
 }
 
 /**
@@ -253,8 +261,11 @@ export class PageStack {
   }
 
   /** Opens a modal dialog over the page on top; see `showDialogOver`. */
-  showDialog<T>(build: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.showDialogOver(this.top?.id ?? 0, build)
+  showDialog<T>(
+    build: (close: (answer?: T) => void) => ReactNode,
+    options?: DialogFocusOptions,
+  ): Promise<T | undefined> {
+    return this.showDialogOver(this.top?.id ?? 0, build, options)
   }
 
   /**
@@ -264,6 +275,7 @@ export class PageStack {
   showDialogOver<T>(
     pageId: number,
     build: (close: (answer?: T) => void) => ReactNode,
+    { refocus }: DialogFocusOptions = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       if (!this.contains(pageId)) return resolve(undefined)
@@ -275,7 +287,14 @@ export class PageStack {
         resolve(answer)
       })
       const opener = focusOwner()
-      this.dialogs.push({ id, pageId, element: build(close), close: () => close(), opener })
+      this.dialogs.push({
+        id,
+        pageId,
+        element: build(close),
+        close: () => close(),
+        opener,
+        refocus,
+      })
     })
   }
 
@@ -396,7 +415,10 @@ export class PageHandle {
   }
 
   /** Opens a modal dialog over this page; see `PageStack.showDialogOver`. */
-  showDialog<T>(build: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.stack.showDialogOver(this.id, build)
+  showDialog<T>(
+    build: (close: (answer?: T) => void) => ReactNode,
+    options?: DialogFocusOptions,
+  ): Promise<T | undefined> {
+    return this.stack.showDialogOver(this.id, build, options)
   }
 }

@@ -12,6 +12,7 @@ import {
 } from 'react'
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
 import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
+import { usePageFocus } from './page_focus.ts'
 import { PageContext } from './page_state.ts'
 import { animatePage } from './page_transition.ts'
 
@@ -84,6 +85,7 @@ const PageLayer = observer(function PageLayer({
   usePageMotion(stack, page, layer)
   useNoReplayWhenShownAgain(shown, layer)
   useDialogFocus(dialogs, onTop, container)
+  usePageFocus(page.handle, onTop, layer)
   return (
     <PageContext.Provider value={page.handle}>
       <div

@@ -13,6 +13,7 @@ import type { CancelTimer } from '../../platform/interfaces/timers.ts'
 import { services } from '../../services/services.ts'
 import { useFileImage } from '../../toolkit/file_image.ts'
 import { usePage, type PageHandle } from '../../toolkit/page_stack.tsx'
+import { usePageHeading } from '../../toolkit/page_focus.ts'
 import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { Icon } from '../../toolkit/icon.tsx'
 import { IconButton } from '../../toolkit/icon_button.tsx'
@@ -54,11 +55,14 @@ export const VoiceCallScreen = observer(function VoiceCallScreen({
   const page = usePage()
   const navigator = useNavigator()
   const state = usePageState(() => new _VoiceCallScreenState())
+  const heading = usePageHeading('Voice Call')
   return (
     <div className={styles.page}>
       <div className={styles.content}>
         <div className={styles.gap60} />
-        <h1 className={styles.title}>Voice Call</h1>
+        <h1 ref={heading} tabIndex={-1} className={styles.title}>
+          Voice Call
+        </h1>
         <div className={styles.gap20} />
         <div className={styles.name}>{receiverName}</div>
         <div className={styles.gap10} />

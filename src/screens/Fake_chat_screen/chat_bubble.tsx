@@ -1,5 +1,11 @@
 import { memo } from 'react'
+import hidden from '../../toolkit/visually_hidden.module.css'
 import styles from './chat_bubble.module.css'
+
+/** Which side a message is from, as a screen reader tells it. */
+export function messageSide(isSentByMe: boolean): string {
+  return isSentByMe ? 'Sent' : 'Received'
+}
 
 /** From this many UTF-16 code units on, a bubble's text and footer lie against its right edge. */
 const RIGHT_ALIGNED_FROM = 9
@@ -21,6 +27,8 @@ export const ChatBubble = memo(function ChatBubble({
   const alignment = text.length < RIGHT_ALIGNED_FROM ? styles.alignStart : styles.alignEnd
   return (
     <div className={isSentByMe ? `${styles.row} ${styles.sentRow}` : styles.row}>
+      {/* The side the bubble's place and colour show, said before its text. */}
+      <span className={hidden.visuallyHidden}>{`${messageSide(isSentByMe)}: `}</span>
       <div
         data-testid={isSentByMe ? 'sent-bubble' : 'received-bubble'}
         className={`${styles.bubble} ${side} ${alignment}`}

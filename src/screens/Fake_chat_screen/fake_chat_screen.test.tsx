@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderPages } from '../../navigation/testing/render_pages.tsx'
 import { PageStack } from '../../toolkit/page_stack.tsx'
@@ -91,13 +91,13 @@ describe('the header avatar', () => {
       'FakeChatScreen',
     )
     renderPages(stack)
-    const disc = screen.getByRole('img', { name: 'Photo' })
-    const photo = await screen.findByRole('img', { name: 'Ann' })
-    expect(disc.contains(photo)).toBe(true)
+    const disc = screen.getByTestId('avatar')
+    await waitFor(() => expect(disc.querySelector('img')).not.toBeNull())
+    const photo = disc.querySelector('img') as HTMLImageElement
     expect(photo.getAttribute('src')).toBe('blob:/picked/ann.png')
 
     fireEvent.error(photo)
     expect(disc.childElementCount).toBe(0)
-    expect(screen.getByRole('img', { name: 'Photo' })).toBe(disc)
+    expect(screen.getByTestId('avatar')).toBe(disc)
   })
 })

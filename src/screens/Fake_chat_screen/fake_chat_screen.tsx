@@ -19,11 +19,13 @@ import { services } from '../../services/services.ts'
 import { Icon } from '../../toolkit/icon.tsx'
 import { IconButton } from '../../toolkit/icon_button.tsx'
 import { usePage } from '../../toolkit/page_stack.tsx'
+import { usePageHeading } from '../../toolkit/page_focus.ts'
 import { usePageState } from '../../toolkit/page_state.ts'
 import { useRipple } from '../../toolkit/ripple.tsx'
 import { TextEditingController } from '../../toolkit/text_editing.tsx'
 import touch from '../../toolkit/touch_area.module.css'
-import { ChatBubble } from './chat_bubble.tsx'
+import hidden from '../../toolkit/visually_hidden.module.css'
+import { ChatBubble, messageSide } from './chat_bubble.tsx'
 import { ChatMessage, messageTimeText, trimWhiteSpace } from './chat_message.ts'
 import styles from './fake_chat_screen.module.css'
 
@@ -94,6 +96,7 @@ function ChatHeader({
   contactName: string
 }) {
   const page = usePage()
+  const heading = usePageHeading(contactName)
   return (
     <header className={styles.header}>
       {/* The arrow sits 8 px from the edge and 4 px before the avatar; its touch area grows away
@@ -105,10 +108,13 @@ function ChatHeader({
       >
         <Icon svg={arrowBack} />
       </IconButton>
-      <HeaderAvatar contactImage={contactImage} contactName={contactName} />
+      <HeaderAvatar contactImage={contactImage} />
       <div className={styles.gap8} />
       <div className={styles.titles}>
-        <div className={styles.name}>{contactName}</div>
+        {/* The page's heading, drawn as the plain line of the name it is. */}
+        <h1 ref={heading} tabIndex={-1} className={styles.name}>
+          {contactName}
+        </h1>
         <div className={styles.status}>Online</div>
       </div>
       {/* The titles take the free space before the first icon, whose wider touch area grows
@@ -142,29 +148,19 @@ function ChatHeader({
  * The contact's photo in a disc; an empty grey disc while there is none, and once a picture
  * turns out not to be one.
  */
-function HeaderAvatar({
-  contactImage,
-  contactName,
-}: {
-  contactImage: string | null
-  contactName: string
-}) {
+function HeaderAvatar({ contactImage }: { contactImage: string | null }) {
   const photo = useFileImage(contactImage, services().images)
   const [broken, setBroken] = useState<string>()
   const shown = photo !== undefined && photo !== broken
   return (
+    // Beside the name it pictures, it tells a screen reader nothing more.
     <div
-      role="img"
-      aria-label="Photo"
+      aria-hidden="true"
+      data-testid="avatar"
       className={shown ? styles.headerAvatar : `${styles.headerAvatar} ${styles.emptyAvatar}`}
     >
       {shown && (
-        <img
-          src={photo}
-          alt={contactName}
-          className={styles.avatarPhoto}
-          onError={() => setBroken(photo)}
-        />
+        <img src={photo} alt="" className={styles.avatarPhoto} onError={() => setBroken(photo)} />
       )}
     </div>
   )
@@ -192,14 +188,35 @@ const MessageList = observer(function MessageList({
 }) {
   // The rows read their messages inside the list's own render, out of this observer's sight:
   // reading the length here is what redraws the list after an add.
-  void messages.length
+  const count = messages.length
+  const added = messages[count - 1]
   return (
-    // A log, as a chat's history is; focusable so that the keyboard can scroll it.
-    <VList data={messages} role="log" aria-label="Messages" tabIndex={0} style={LIST_STYLE}>
-      {(message) => (
-        <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
-      )}
-    </VList>
+    <>
+      {/* A log, as a chat's history is; focusable so that the keyboard can scroll it. It tells
+          nothing itself: it draws only the rows in view, so a row that scrolls in would be told
+          as new and a new one below the view not at all. */}
+      <VList
+        data={messages}
+        role="log"
+        aria-live="off"
+        aria-label="Messages"
+        tabIndex={0}
+        style={LIST_STYLE}
+      >
+        {(message) => (
+          <ChatBubble text={message.text} isSentByMe={message.isSentByMe} time={message.time} />
+        )}
+      </VList>
+      {/* Each message added is told once, with its side, text and time; keyed by its place, so
+          that a line like the one before is told again. */}
+      <div role="status" className={hidden.visuallyHidden}>
+        {added && (
+          <span key={count}>
+            {`${messageSide(added.isSentByMe)}: ${added.text}, ${added.time}`}
+          </span>
+        )}
+      </div>
+    </>
   )
 })
 

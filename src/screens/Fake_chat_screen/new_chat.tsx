@@ -22,6 +22,7 @@ import { usePageState, type PageLifecycle } from '../../toolkit/page_state.ts'
 import { useRipple } from '../../toolkit/ripple.tsx'
 import { BoundInput, TextEditingController, TextField } from '../../toolkit/text_editing.tsx'
 import touch from '../../toolkit/touch_area.module.css'
+import { photoState } from './components/photo_state.ts'
 import { reportPickFailure } from './controller/photo_pick_failure.ts'
 import { PickOrder } from './controller/pick_order.ts'
 import { ChatItem, TellavoMainUIController } from './controller/tellavo_main_controller.ts'
@@ -146,7 +147,11 @@ export const NewChat = observer(function NewChat() {
             />
           </FormRow>
           <FormRow label="Photo">
-            <PhotoAvatar url={photoUrl} onClick={() => void state._pickImage()} />
+            <PhotoAvatar
+              url={photoUrl}
+              chosen={state.pickedImage !== null}
+              onClick={() => void state._pickImage()}
+            />
           </FormRow>
         </FormCard>
         <FormCard>
@@ -207,12 +212,22 @@ function FormRow({
 
 /** The round light-blue avatar that shows the chosen photo; a tap picks one. Like Material's bare
  * button base, it ripples on a press and shows no ripple for keyboard focus. */
-function PhotoAvatar({ url, onClick }: { url: string | undefined; onClick: () => void }) {
+function PhotoAvatar({
+  url,
+  chosen,
+  onClick,
+}: {
+  url: string | undefined
+  chosen: boolean
+  onClick: () => void
+}) {
   const ripple = useRipple()
   return (
+    // eslint-disable-next-line jsx-a11y/role-supports-aria-props -- aria-description is ARIA 1.3's, newer than the rule's role table; browsers and axe know it
     <button
       type="button"
       aria-label="Photo"
+      aria-description={photoState(chosen)}
       className={styles.photo}
       onClick={onClick}
       {...ripple.handlers}

@@ -146,7 +146,7 @@ const HomeTabs = observer(function HomeTabs({ selection, ids }: TabsProps) {
       onValueChange={(index: number) => selection.select(index)}
       className={styles.tabs}
     >
-      <Tabs.List className={styles.tabList}>
+      <Tabs.List className={styles.tabList} aria-label="Home tabs">
         {TAB_LABELS.map((label, index) => (
           <HomeTab key={label} label={label} index={index} ids={ids} />
         ))}

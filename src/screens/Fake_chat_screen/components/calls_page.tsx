@@ -12,6 +12,7 @@ import { IconButton } from '../../../toolkit/icon_button.tsx'
 import { usePage, type PageHandle } from '../../../toolkit/page_stack.tsx'
 import { useRipple } from '../../../toolkit/ripple.tsx'
 import { BoundInput } from '../../../toolkit/text_editing.tsx'
+import { photoState } from './photo_state.ts'
 import { CallController } from '../controller/call_controller.ts'
 import { useNavigator, type Navigator } from '../../../navigation/navigation.ts'
 import styles from './calls_page.module.css'
@@ -80,12 +81,15 @@ function NameRow() {
 /** The round avatar of the picked photo; a tap picks another. */
 const PhotoAvatar = observer(function PhotoAvatar() {
   const controller = services().controllers.find(CallController)
-  const url = useFileImage(controller.pickedImage.get(), services().images)
+  const picked = controller.pickedImage.get()
+  const url = useFileImage(picked, services().images)
   const ripple = useRipple()
   return (
+    // eslint-disable-next-line jsx-a11y/role-supports-aria-props -- aria-description is ARIA 1.3's, newer than the rule's role table; browsers and axe know it
     <button
       type="button"
       aria-label="Choose photo"
+      aria-description={photoState(picked !== null)}
       className={styles.avatar}
       onClick={() => void controller.pickImage()}
       // The picked photo is known only while the page runs: the one dynamic style.

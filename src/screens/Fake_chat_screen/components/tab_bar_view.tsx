@@ -37,7 +37,8 @@ export function tabBarView(chatList: ObservableList<ChatItem>): readonly ReactNo
 /** The roster as a list that builds only the rows on screen. */
 export function ChatsPage({ items }: { items: readonly ChatItem[] }) {
   return (
-    <VList data={items} className={styles.list} role="list" aria-label="Chats">
+    // Focusable by script: it takes the focus when a delete leaves no row after the one deleted.
+    <VList data={items} className={styles.list} role="list" aria-label="Chats" tabIndex={-1}>
       {(item) => <ChatRow key={rowKey(item)} item={item} />}
     </VList>
   )
@@ -74,13 +75,16 @@ function rowKey(item: ChatItem): number {
 const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   const page = usePage()
   const navigator = useNavigator()
-  const press = useLongPress(() => showDeleteConfirmationDialog(page, item), services().timers)
+  const row = useRef<HTMLDivElement>(null)
+  const askToDelete = () => showDeleteConfirmationDialog(page, item, focusAfterDelete(row.current))
+  const press = useLongPress(askToDelete, services().timers)
   const ripple = useRowRipple(services().timers)
   return (
     <div role="listitem">
       {/* The hint is told as a description, which keeps it out of the row's own text. */}
       {/* eslint-disable-next-line jsx-a11y/role-supports-aria-props -- aria-description is ARIA 1.3's, newer than the rule's role table; browsers and axe know it */}
       <div
+        ref={row}
         role="button"
         tabIndex={0}
         className={styles.row}
@@ -111,7 +115,7 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
           if (isDeleteKey(event)) {
             // Taken before the browser turns the menu key into a context menu of its own.
             event.preventDefault()
-            showDeleteConfirmationDialog(page, item)
+            askToDelete()
           } else activateByKey(event)
         }}
         onKeyUp={activateByKey}
@@ -131,16 +135,31 @@ const ChatRow = memo(function ChatRow({ item }: { item: ChatItem }) {
   )
 })
 
+/**
+ * What takes the focus once a delete has taken `row` away: the row that followed it, else the
+ * list. Noted as the dialog opens, while the row is there to say which they are; a row that
+ * follows keeps its element through the delete, since rows are keyed by their entries.
+ */
+function focusAfterDelete(row: HTMLElement | null): () => HTMLElement | null {
+  const list = row?.closest<HTMLElement>('[role="list"]') ?? null
+  const rows = [
+    ...(list?.querySelectorAll<HTMLElement>('[role="listitem"] > [role="button"]') ?? []),
+  ]
+  const next = row ? rows[rows.indexOf(row) + 1] : undefined
+  return () => (next?.isConnected ? next : list)
+}
+
 /** The contact's photo in a disc; a missing or unreadable file leaves the bare default disc. */
 function RowAvatar({ path }: { path: string | null }) {
   const photo = useFileImage(path, services().images)
   const [failed, setFailed] = useState<string>()
   const shown = photo !== undefined && photo !== failed ? photo : undefined
   return (
+    // The row's name is the contact's; its picture tells a screen reader nothing more.
     <div
       className={shown ? styles.avatar : `${styles.avatar} ${styles.noPicture}`}
-      role="img"
-      aria-label="Photo"
+      aria-hidden="true"
+      data-testid="avatar"
     >
       {shown && (
         <img src={shown} alt="" className={styles.picture} onError={() => setFailed(shown)} />

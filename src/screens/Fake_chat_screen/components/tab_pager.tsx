@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { services } from '../../../services/services.ts'
+import { reducedMotion } from '../../../toolkit/page_transition.ts'
 import styles from './tab_pager.module.css'
 
 /** Which of a tab strip's tabs is selected; a new one starts on the first. */
@@ -37,26 +38,52 @@ export const TabPager = observer(function TabPager({
   children: readonly ReactNode[]
 }) {
   const scroller = useRef<HTMLDivElement>(null)
+  // Whether the user moved the pages since the pager last scrolled to a selection itself.
+  const userScrolled = useRef(false)
   const selected = selection.index
 
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element || element.clientWidth === 0) return
     const left = selected * element.clientWidth
-    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'smooth' })
+    userScrolled.current = false
+    if (Math.abs(element.scrollLeft - left) >= 1)
+      element.scrollTo({ left, behavior: reducedMotion() ? 'instant' : 'smooth' })
   }, [selected])
 
   useEffect(() => {
     const element = scroller.current
     if (!element) return undefined
+    // Only a scroll the user made chooses the page it comes to rest on. Any other (the pager's
+    // own slide to the selected tab's page, cut short when a Tab brings a page into view) ends
+    // on the selected page.
+    const byUser = () => {
+      userScrolled.current = true
+    }
     const settle = () => {
-      if (element.clientWidth === 0) return
-      const index = Math.round(element.scrollLeft / element.clientWidth)
+      const width = element.clientWidth
+      if (width === 0) return
+      if (!userScrolled.current) {
+        const left = selection.index * width
+        if (Math.abs(element.scrollLeft - left) >= 1)
+          element.scrollTo({ left, behavior: 'instant' })
+        return
+      }
+      userScrolled.current = false
+      const index = Math.round(element.scrollLeft / width)
       if (index !== selection.index) selection.select(index)
+    }
+    const userInput = ['pointerdown', 'wheel', 'keydown'] as const
+    for (const type of userInput) element.addEventListener(type, byUser, { passive: true })
+    const stopUserInput = () => {
+      for (const type of userInput) element.removeEventListener(type, byUser)
     }
     if (HAS_SCROLL_END) {
       element.addEventListener('scrollend', settle)
-      return () => element.removeEventListener('scrollend', settle)
+      return () => {
+        stopUserInput()
+        element.removeEventListener('scrollend', settle)
+      }
     }
     let cancel = () => {}
     const onScroll = () => {
@@ -66,6 +93,7 @@ export const TabPager = observer(function TabPager({
     element.addEventListener('scroll', onScroll)
     return () => {
       cancel()
+      stopUserInput()
       element.removeEventListener('scroll', onScroll)
     }
   }, [selection])

@@ -15,9 +15,9 @@ import styles from './yes_no_dialog.module.css'
  * A modal question with "No" and "Yes" text buttons, left to right. A tap outside the dialog
  * or Escape runs `onDismiss`; the system back action is the page stack's, which closes it too.
  * It lies in its page's layer, which keeps the page beneath out of reach while it is open and
- * gives the focus back when it closes, so what is left to the dialog is its labels, its focus
- * as it opens and Escape; it does not pull the focus back from what lies above the whole app
- * (a full-screen ad).
+ * gives the focus back when it closes, and where Tab goes round inside it, so what is left to the
+ * dialog is its labels, its focus as it opens and Escape; it does not pull the focus back from
+ * what lies above the whole app (a full-screen ad).
  */
 export function YesNoDialog({
   title,
