@@ -2,7 +2,7 @@
 // beneath them out of reach, the focus back where it was when the last one closes, and on the
 // dialog again when a page that covered it goes.
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef } from 'react'
-import type { DialogEntry } from './page_stack_model.ts'
+import type { DialogEntry } from './model.ts'
 
 const DialogContainerContext = createContext<HTMLElement | null>(null)
 

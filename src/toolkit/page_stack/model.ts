@@ -1,11 +1,11 @@
 // The page stack as observable state: which pages are on it, which dialogs each page has open,
 // which transition is running, and where the system back action goes. It draws nothing; the
-// view (`page_stack_view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
+// view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
 // reports back only that a transition has ended.
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import type { ReactNode } from 'react'
-import type { BackInterceptors } from './back_interceptors.ts'
-import { reducedMotion, type PageMotion } from './page_transition.ts'
+import type { BackInterceptors } from '../back_interceptors.ts'
+import { reducedMotion, type PageMotion } from './transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
 export type BackHandler = () => Promise<boolean>

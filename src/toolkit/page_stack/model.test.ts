@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BackInterceptors } from './back_interceptors.ts'
-import { PageStack } from './page_stack_model.ts'
+import { BackInterceptors } from '../back_interceptors.ts'
+import { PageStack } from './model.ts'
 
 // The model draws nothing, so a page here is only its text.
 const page = (name: string) => name
