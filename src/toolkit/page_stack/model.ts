@@ -2,7 +2,14 @@
 // which transition is running, and where the system back action goes. It draws nothing; the
 // view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
 // reports back only that a transition has ended.
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx'
 import type { ReactNode } from 'react'
 import type { BackInterceptors } from '../back_interceptors.ts'
 import { reducedMotion, type PageMotion } from './transition.ts'
@@ -15,14 +22,61 @@ export type BackInterceptorSource = Pick<BackInterceptors, 'latest'>
 
 const NOTHING_INTERCEPTS: BackInterceptorSource = { latest: () => undefined }
 
-export interface PageEntry {
-  readonly id: number
-  readonly element: ReactNode
-  readonly kind: string | undefined
-  /** Whether a push or replace by kind put this page there. */
-  readonly byKind: boolean
-  readonly handle: PageHandle
-  backHandler: BackHandler | undefined
+/**
+ * Where a page is in its life: built `ahead` of its push, unseen, and `readied` once laid out
+ * with its effects up; `onStack`; `leaving` it (popped or replaced, drawn until its transition
+ * ends); `gone`.
+ */
+export type PageStage = 'ahead' | 'readied' | 'onStack' | 'leaving' | 'gone'
+
+/** The steps of a page's life: from each stage, the stages it may go to next. */
+const NEXT_STAGES: Record<PageStage, readonly PageStage[]> = {
+  ahead: ['readied', 'onStack', 'gone'],
+  readied: ['onStack', 'gone'],
+  onStack: ['leaving'],
+  leaving: ['gone'],
+  gone: [],
+}
+
+/** One page of the stack, from the moment it is built until it is gone. */
+export class PageEntry {
+  private current: PageStage
+  backHandler: BackHandler | undefined = undefined
+
+  constructor(
+    readonly id: number,
+    /** What the page shows; a page built ahead is given the props of its push as it joins. */
+    public element: ReactNode,
+    readonly kind: string | undefined,
+    /** Whether a push or replace by kind put this page there. */
+    readonly byKind: boolean,
+    readonly handle: PageHandle,
+    stage: 'ahead' | 'onStack',
+  ) {
+    this.current = stage
+    makeObservable<PageEntry, 'current'>(this, {
+      current: observable,
+      element: observableRef,
+      moveTo: action,
+    })
+  }
+
+  /** The page's stage; observable. Only `moveTo`, the page's transitions, changes it. */
+  get stage(): PageStage {
+    return this.current
+  }
+
+  /** Whether the page is built ahead, readied or not, and not on the stack yet; observable. */
+  get isAhead(): boolean {
+    return this.current === 'ahead' || this.current === 'readied'
+  }
+
+  /** Moves the page on to `next` when that is a step of its life from here; false when not. */
+  moveTo(next: PageStage): boolean {
+    if (!NEXT_STAGES[this.current].includes(next)) return false
+    this.current = next
+    return true
+  }
 }
 
 export interface DialogEntry {
@@ -56,16 +110,15 @@ export interface PageTransition {
  * is on top.
  */
 export class PageStack {
-  pages: PageEntry[] = []
+  /**
+   * Every page not gone, in the order they are drawn, bottom to top: those on the stack, with a
+   * page leaving it still in the place it had; then the pages built ahead of their push, each in
+   * an unseen, inert layer above the stack, on no stack position, so nothing takes it for the
+   * page on top, and a push of one keeps its place in the view, and its state, as it joins.
+   */
+  private entries: PageEntry[] = []
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
-  /**
-   * Pages built ahead of their push (`buildAhead`): each drawn in an unseen, inert layer above
-   * the stack, on no stack position, so nothing takes it for the page on top.
-   */
-  ahead: PageEntry[] = []
-  /** Those of them laid out already. */
-  private readied: PageEntry[] = []
   private whenPushed: { id: number; work: () => void }[] = []
   private nextId = 1
 
@@ -75,12 +128,12 @@ export class PageStack {
     firstKind?: string,
     private readonly backInterceptors: BackInterceptorSource = NOTHING_INTERCEPTS,
   ) {
-    makeObservable<PageStack, 'add' | 'readied'>(this, {
-      pages: observableShallow,
+    makeObservable<PageStack, 'add' | 'entries'>(this, {
+      entries: observableShallow,
       dialogs: observableShallow,
       transition: observableRef,
-      ahead: observableShallow,
-      readied: observableShallow,
+      pages: computed,
+      ahead: computed,
       top: computed,
       layers: computed,
       add: action,
@@ -94,6 +147,16 @@ export class PageStack {
       showDialogOver: action,
     })
     this.add(firstPage, firstKind, false)
+  }
+
+  /** The pages on the stack, bottom to top. */
+  get pages(): PageEntry[] {
+    return this.entries.filter((entry) => entry.stage === 'onStack')
+  }
+
+  /** The pages built ahead of their push (`buildAhead`), readied or not. */
+  get ahead(): PageEntry[] {
+    return this.entries.filter((entry) => entry.isAhead)
   }
 
   get top(): PageEntry | undefined {
@@ -110,8 +173,8 @@ export class PageStack {
    * effects stay down until `readyAhead`. Push it with `pushAhead`; drop it with `discardAhead`.
    */
   buildAhead(element: ReactNode, kind?: string): PageEntry {
-    const entry = this.entry(element, kind, false)
-    this.ahead.push(entry)
+    const entry = this.entry(element, kind, false, 'ahead')
+    this.entries.push(entry)
     return entry
   }
 
@@ -120,17 +183,17 @@ export class PageStack {
    * only shows it. What a page does only once it is on the stack waits for that (`usePageState`).
    */
   readyAhead(page: PageEntry): void {
-    if (this.ahead.includes(page) && !this.readied.includes(page)) this.readied.push(page)
+    if (this.entries.includes(page)) page.moveTo('readied')
   }
 
   /** Whether the page built ahead is laid out, its effects up; observable. */
   isReadied(page: PageEntry): boolean {
-    return this.readied.includes(page)
+    return page.stage === 'readied'
   }
 
   /** Whether `page` is built ahead and not on the stack yet; observable. */
   isAhead(page: PageEntry): boolean {
-    return this.ahead.includes(page)
+    return page.isAhead
   }
 
   /** Runs `work` when the page built ahead `id` is pushed; gives the function that calls it off. */
@@ -148,9 +211,11 @@ export class PageStack {
    * A page no longer held ahead is left alone.
    */
   pushAhead(page: PageEntry, element: ReactNode = page.element): void {
-    if (!this.takeAhead(page)) return
+    if (!this.entries.includes(page) || !page.isAhead) return
     const from = this.top
-    this.pages.push({ ...page, element })
+    page.element = element
+    page.moveTo('onStack')
+    this.placeOnTop(page)
     if (from) this.begin('push', from)
     const due = this.whenPushed.filter((waiting) => waiting.id === page.id)
     this.whenPushed = this.whenPushed.filter((waiting) => waiting.id !== page.id)
@@ -159,7 +224,7 @@ export class PageStack {
 
   /** Drops a page built ahead that will not be shown: its effects end as it leaves the view. */
   discardAhead(page: PageEntry): void {
-    this.takeAhead(page)
+    if (this.entries.includes(page) && page.isAhead) this.remove(page)
   }
 
   /** Pushes unless the page on top is a page of `kind` that a push or replace by kind put there. */
@@ -171,16 +236,16 @@ export class PageStack {
   /** Puts a new page in place of the top one, with the same skip rule as `pushByKind`. */
   replaceByKind(kind: string, element: ReactNode): void {
     if (this.topIsByKind(kind)) return
-    const replaced = this.pages.pop()
-    if (replaced) this.dropDialogsOf(replaced)
+    const replaced = this.top
+    if (replaced) this.leave(replaced)
     this.add(element, kind, true, replaced)
   }
 
   /** Removes the top page; the last page is never popped. */
   pop(): void {
     if (this.pages.length < 2) return
-    const popped = this.pages.pop() as PageEntry
-    this.dropDialogsOf(popped)
+    const popped = this.top as PageEntry
+    this.leave(popped)
     this.begin('pop', popped)
   }
 
@@ -190,11 +255,7 @@ export class PageStack {
    * ahead, so that a push of one keeps its place in the view, and its state, as it joins the stack.
    */
   get layers(): PageEntry[] {
-    const from = this.transition?.from
-    if (!from || this.pages.includes(from)) return [...this.pages, ...this.ahead]
-    // A popped page was on top; a replaced one lay just beneath the page that replaced it.
-    const at = this.transition?.motion === 'pop' ? this.pages.length : this.pages.length - 1
-    return [...this.pages.slice(0, at), from, ...this.pages.slice(at), ...this.ahead]
+    return [...this.entries]
   }
 
   /** Whether `page` is drawn: it is on top, or a running transition moves it. */
@@ -216,7 +277,9 @@ export class PageStack {
 
   /** Ends transition `id` when it is still the running one: the page it came from is hidden or gone. */
   endTransition(id: number): void {
-    if (this.transition?.id === id) this.transition = null
+    if (this.transition?.id !== id) return
+    this.transition = null
+    this.removeLeaving()
   }
 
   /** Pops the page `id` when it is the one on top. */
@@ -286,7 +349,7 @@ export class PageStack {
 
   /** A page built ahead keeps its handler too, asked only once the page is on top. */
   setBackHandler(id: number, handler: BackHandler | undefined): void {
-    const page = [...this.pages, ...this.ahead].find((entry) => entry.id === id)
+    const page = this.entries.find((entry) => entry.id === id && entry.stage !== 'leaving')
     if (page) page.backHandler = handler
   }
 
@@ -302,22 +365,47 @@ export class PageStack {
     byKind: boolean,
     from: PageEntry | undefined = this.top,
   ): void {
-    this.pages.push(this.entry(element, kind, byKind))
+    this.placeOnTop(this.entry(element, kind, byKind, 'onStack'))
     if (from) this.begin('push', from)
   }
 
-  private entry(element: ReactNode, kind: string | undefined, byKind: boolean): PageEntry {
+  private entry(
+    element: ReactNode,
+    kind: string | undefined,
+    byKind: boolean,
+    stage: 'ahead' | 'onStack',
+  ): PageEntry {
     const id = this.nextId++
-    return { id, element, kind, byKind, handle: new PageHandle(this, id), backHandler: undefined }
+    return new PageEntry(id, element, kind, byKind, new PageHandle(this, id), stage)
   }
 
-  /** Takes `page` out of the pages built ahead; false when it is not one of them. */
-  private takeAhead(page: PageEntry): boolean {
-    const index = this.ahead.indexOf(page)
-    if (index < 0) return false
-    this.ahead.splice(index, 1)
-    this.readied = this.readied.filter((entry) => entry !== page)
-    return true
+  /**
+   * Draws a page that has just joined the stack above every page on it or leaving it (a
+   * replaced page lies just beneath the page that replaced it), beneath the pages built ahead.
+   */
+  private placeOnTop(page: PageEntry): void {
+    const others = this.entries.filter((entry) => entry !== page)
+    const at = others.findLastIndex((entry) => !entry.isAhead) + 1
+    this.entries = [...others.slice(0, at), page, ...others.slice(at)]
+  }
+
+  /** Takes the page on top off the stack, with its dialogs; it is drawn until its transition ends. */
+  private leave(page: PageEntry): void {
+    page.moveTo('leaving')
+    this.dropDialogsOf(page)
+  }
+
+  private remove(page: PageEntry): void {
+    page.moveTo('gone')
+    this.entries = this.entries.filter((entry) => entry !== page)
+  }
+
+  /** Removes the pages that left the stack and that no running transition draws. */
+  private removeLeaving(): void {
+    const from = this.transition?.from
+    for (const entry of this.entries) {
+      if (entry.stage === 'leaving' && entry !== from) this.remove(entry)
+    }
   }
 
   /**
@@ -327,12 +415,9 @@ export class PageStack {
    */
   private begin(motion: PageTransition['motion'], from: PageEntry): void {
     // With less motion asked for, the page changes at once, in the tap's own frame.
-    if (reducedMotion()) {
-      this.transition = null
-      return
-    }
     const to = this.top as PageEntry
-    this.transition = { id: this.nextId++, motion, from, to }
+    this.transition = reducedMotion() ? null : { id: this.nextId++, motion, from, to }
+    this.removeLeaving()
   }
 
   private dropDialogsOf(page: PageEntry): void {
