@@ -134,6 +134,14 @@ describe('a transition', () => {
       after: ['Root', 'A', 'B'],
     },
     {
+      step: 'a push of a page built ahead',
+      run: (stack: PageStack) => stack.pushAhead(stack.buildAhead(page('b'), 'B')),
+      layers: ['Root', 'A', 'B'],
+      motions: ['-', '-', 'enter'],
+      drawn: ['A', 'B'],
+      after: ['Root', 'A', 'B'],
+    },
+    {
       step: 'a pop',
       run: (stack: PageStack) => stack.pop(),
       layers: ['Root', 'A'],

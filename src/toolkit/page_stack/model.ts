@@ -2,16 +2,11 @@
 // which transition is running, and where the system back action goes. It draws nothing; the
 // view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
 // reports back only that a transition has ended.
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-} from 'mobx'
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import type { ReactNode } from 'react'
 import type { BackInterceptors } from '../back_interceptors.ts'
+import { PageLife } from './page_life.ts'
+import { PagesAhead } from './pages_ahead.ts'
 import { reducedMotion, type PageMotion } from './transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
@@ -22,60 +17,20 @@ export type BackInterceptorSource = Pick<BackInterceptors, 'latest'>
 
 const NOTHING_INTERCEPTS: BackInterceptorSource = { latest: () => undefined }
 
-/**
- * Where a page is in its life: built `ahead` of its push, unseen, and `readied` once laid out
- * with its effects up; `onStack`; `leaving` it (popped or replaced, drawn until its transition
- * ends); `gone`.
- */
-export type PageStage = 'ahead' | 'readied' | 'onStack' | 'leaving' | 'gone'
-
-/** The steps of a page's life: from each stage, the stages it may go to next. */
-const NEXT_STAGES: Record<PageStage, readonly PageStage[]> = {
-  ahead: ['readied', 'onStack', 'gone'],
-  readied: ['onStack', 'gone'],
-  onStack: ['leaving'],
-  leaving: ['gone'],
-  gone: [],
-}
-
 /** One page of the stack, from the moment it is built until it is gone. */
-export class PageEntry {
-  private current: PageStage
+export class PageEntry extends PageLife {
   backHandler: BackHandler | undefined = undefined
 
   constructor(
-    readonly id: number,
-    /** What the page shows; a page built ahead is given the props of its push as it joins. */
-    public element: ReactNode,
+    id: number,
+    element: ReactNode,
     readonly kind: string | undefined,
     /** Whether a push or replace by kind put this page there. */
     readonly byKind: boolean,
     readonly handle: PageHandle,
     stage: 'ahead' | 'onStack',
   ) {
-    this.current = stage
-    makeObservable<PageEntry, 'current'>(this, {
-      current: observable,
-      element: observableRef,
-      moveTo: action,
-    })
-  }
-
-  /** The page's stage; observable. Only `moveTo`, the page's transitions, changes it. */
-  get stage(): PageStage {
-    return this.current
-  }
-
-  /** Whether the page is built ahead, readied or not, and not on the stack yet; observable. */
-  get isAhead(): boolean {
-    return this.current === 'ahead' || this.current === 'readied'
-  }
-
-  /** Moves the page on to `next` when that is a step of its life from here; false when not. */
-  moveTo(next: PageStage): boolean {
-    if (!NEXT_STAGES[this.current].includes(next)) return false
-    this.current = next
-    return true
+    super(id, element, stage)
   }
 }
 
@@ -119,7 +74,20 @@ export class PageStack {
   private entries: PageEntry[] = []
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
-  private whenPushed: { id: number; work: () => void }[] = []
+  private readonly building = new PagesAhead<PageEntry>({
+    add: (element, kind) => {
+      const entry = this.entry(element, kind, false, 'ahead')
+      this.entries.push(entry)
+      return entry
+    },
+    join: (page) => {
+      const from = this.top
+      page.moveTo('onStack')
+      this.placeOnTop(page)
+      if (from) this.begin('push', from)
+    },
+    remove: (page) => this.remove(page),
+  })
   private nextId = 1
 
   constructor(
@@ -173,9 +141,7 @@ export class PageStack {
    * effects stay down until `readyAhead`. Push it with `pushAhead`; drop it with `discardAhead`.
    */
   buildAhead(element: ReactNode, kind?: string): PageEntry {
-    const entry = this.entry(element, kind, false, 'ahead')
-    this.entries.push(entry)
-    return entry
+    return this.building.build(element, kind)
   }
 
   /**
@@ -183,7 +149,7 @@ export class PageStack {
    * only shows it. What a page does only once it is on the stack waits for that (`usePageState`).
    */
   readyAhead(page: PageEntry): void {
-    if (this.entries.includes(page)) page.moveTo('readied')
+    this.building.ready(page)
   }
 
   /** Whether the page built ahead is laid out, its effects up; observable. */
@@ -198,11 +164,7 @@ export class PageStack {
 
   /** Runs `work` when the page built ahead `id` is pushed; gives the function that calls it off. */
   onPushed(id: number, work: () => void): () => void {
-    const entry = { id, work }
-    this.whenPushed.push(entry)
-    return () => {
-      this.whenPushed = this.whenPushed.filter((waiting) => waiting !== entry)
-    }
+    return this.building.onPushed(id, work)
   }
 
   /**
@@ -211,20 +173,12 @@ export class PageStack {
    * A page no longer held ahead is left alone.
    */
   pushAhead(page: PageEntry, element: ReactNode = page.element): void {
-    if (!this.entries.includes(page) || !page.isAhead) return
-    const from = this.top
-    page.element = element
-    page.moveTo('onStack')
-    this.placeOnTop(page)
-    if (from) this.begin('push', from)
-    const due = this.whenPushed.filter((waiting) => waiting.id === page.id)
-    this.whenPushed = this.whenPushed.filter((waiting) => waiting.id !== page.id)
-    for (const waiting of due) waiting.work()
+    this.building.push(page, element)
   }
 
   /** Drops a page built ahead that will not be shown: its effects end as it leaves the view. */
   discardAhead(page: PageEntry): void {
-    if (this.entries.includes(page) && page.isAhead) this.remove(page)
+    this.building.discard(page)
   }
 
   /** Pushes unless the page on top is a page of `kind` that a push or replace by kind put there. */
