@@ -8,19 +8,21 @@ import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts'
 import { sizeBudgets } from './tools/first_page_size.ts'
 import { inlineBaseStylesPlugin } from './tools/inline_base_styles.ts'
 import { launchIconPlugin } from './tools/launch_icon.ts'
+import { precacheHashes } from './tools/precache_hashes.ts'
 import { startUpScriptPlugin } from './tools/start_up_script.ts'
 
 export default defineConfig(({ mode }) => {
   const title =
     loadEnv(mode, process.cwd(), 'VITE_').VITE_TASK_TITLE || SETTINGS_DEFAULTS.VITE_TASK_TITLE
+  const hashes = precacheHashes()
   return {
     base: './',
     plugins: [
       react(),
       launchIconPlugin(),
       VitePWA({
-        // The app registers the worker itself and asks the user before a new version takes over.
-        registerType: 'prompt',
+        // The app registers the worker itself and asks the user before a new version takes over
+        // (src/platform/web/app_update.ts).
         injectRegister: false,
         strategies: 'injectManifest',
         srcDir: 'src/platform/web',
@@ -51,9 +53,13 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,png,svg}'],
           // Hashed names already tell versions apart; the revision is for the rest.
           dontCacheBustURLsMatching: /^bundle\//,
+          // Each file's content hash, so that the worker installs a version only when every
+          // file arrives as this build made it.
+          manifestTransforms: [hashes.transform],
           rollupFormat: 'iife',
         },
       }),
+      hashes.plugin,
       contentSecurityPolicyPlugin(),
       // index.html's script becomes a small one that asks for the app after the first paint.
       startUpScriptPlugin(),

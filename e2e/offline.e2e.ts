@@ -33,7 +33,13 @@ test('the installed web app starts again with no network at all, at any address 
   const precached = await page.evaluate(async () => {
     const name = (await caches.keys()).find((key) => key.startsWith('morrowlet-precache-'))
     const requests = name ? await (await caches.open(name)).keys() : []
-    return requests.map((request) => new URL(request.url).pathname.slice(1)).sort()
+    return (
+      requests
+        .map((request) => new URL(request.url).pathname.slice(1))
+        // The worker's own records of the version, beside its files.
+        .filter((path) => !path.startsWith('__morrowlet-'))
+        .sort()
+    )
   })
   const built = readdirSync('dist', { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())

@@ -1,23 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test, type App } from './fixtures.ts'
-import { rosterEntry } from './pages/home_page.ts'
+import { rosterEntry, storedPhotos } from './pages/home_page.ts'
 import { pictureColours } from './pages/new_chat_page.ts'
 import { halfTransparentPng, twoTonePng, type ImageFile } from './test_images.ts'
 
-/** The names of the picker's copies in the origin-private file system. */
-async function pickedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = []
-    try {
-      const root = await navigator.storage.getDirectory()
-      for await (const handle of (await root.getDirectoryHandle('picked')).values())
-        names.push(handle.name)
-    } catch {
-      // No folder: no picks.
-    }
-    return names.sort()
-  })
-}
+/** The names of the photos the app keeps. */
+const pickedFiles = async (page: Page) => (await storedPhotos(page)).map((photo) => photo.name)
 
 /** Starts the app and opens the new-contact form. */
 async function openForm(app: App): Promise<App['newChat']> {
@@ -224,39 +212,13 @@ test.describe('a picked SVG that carries script', () => {
       expect(await marks()).toEqual([null, null])
       expect(type).toMatch(/^image\/(png|jpeg)$/)
       // Nor does what is stored carry the script to a later start.
-      const stored = await page.evaluate(async () => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('picked')
-        const texts: string[] = []
-        for await (const handle of folder.values())
-          if (handle.kind === 'file') texts.push(await (await handle.getFile()).text())
-        return texts
-      })
+      const stored = await storedPhotos(page)
       expect(stored).toHaveLength(1)
-      expect(stored[0]).not.toContain('script')
+      expect(stored[0]?.text).not.toContain('script')
       expect(await storedRoster(page)).toEqual([rosterEntry('Ann')])
     })
   }
 })
-
-/** The names of the photos kept in the browser's database. */
-async function photosInDatabase(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('morrowlet-photos')
-        request.onerror = () => reject(new Error(request.error?.message))
-        request.onsuccess = () => {
-          const database = request.result
-          if (!database.objectStoreNames.contains('picked')) return resolve([])
-          const keys = database.transaction('picked').objectStore('picked').getAllKeys()
-          keys.onsuccess = () => {
-            database.close()
-            resolve((keys.result as string[]).sort())
-          }
-        }
-      }),
-  )
-}
 
 test.describe('without the origin-private file system', () => {
   test.beforeEach(async ({ page }) => {
@@ -283,7 +245,7 @@ test.describe('without the origin-private file system', () => {
     expect(await pictureColours(form.photo)).toEqual({ top: [200, 40, 40], bottom: [40, 40, 200] })
     await form.createButton.click()
     await expect(home.row('Ann')).toBeVisible()
-    expect(await photosInDatabase(page)).toHaveLength(2)
+    expect(await pickedFiles(page)).toHaveLength(2)
 
     await page.clock.setSystemTime(Date.now() + 60_000)
     await app.reload()
@@ -292,7 +254,7 @@ test.describe('without the origin-private file system', () => {
       (text) => (JSON.parse(text) as { image: string }).image,
     )
     expect(stored).toMatch(/^\/picked\//)
-    await expect.poll(() => photosInDatabase(page)).toEqual([stored?.split('/').pop()])
+    await expect.poll(() => pickedFiles(page)).toEqual([stored?.split('/').pop()])
   })
 
   test.describe('nor a database', () => {

@@ -102,3 +102,31 @@ test("before the launch screen's first paint the page asks for its start-up scri
   )
   expect(scripts).toHaveLength(1)
 })
+
+test('a page whose code cannot be fetched says so, and Reload brings the app once it can be', async ({
+  app,
+  consoleLog,
+  page,
+}) => {
+  await seedRoster(page, [rosterEntry('Ann')])
+  const homeCode = '**/bundle/tellavo_main_screen-*.js'
+  await page.route(homeCode, (route) => route.abort('internetdisconnected'))
+  await app.launch()
+  const notice = page.getByRole('alert').filter({ hasText: 'Part of the app could not be loaded' })
+  await expect(notice).toBeVisible()
+  // The splash's time runs out with no home page to open: the notice is what the user has.
+  await page.clock.runFor(6000)
+  await expect(app.pages('TellavoUI')).toHaveCount(0)
+  await expect(notice).toBeVisible()
+  // Each failed fetch also goes to the platform's handler of uncaught errors, and nothing else.
+  const uncaught: string[] = []
+  await expect.poll(() => uncaught.push(...consoleLog.takeUncaught())).toBeGreaterThan(0)
+  const homeCodeFailed = /^Failed to fetch dynamically imported module: .*tellavo_main_screen/
+  expect(uncaught.filter((message) => !homeCodeFailed.test(message))).toEqual([])
+
+  await page.unroute(homeCode)
+  await notice.getByRole('button', { name: 'Reload' }).click()
+  await app.passSplash()
+  await expect(app.home.row('Ann')).toBeVisible()
+  await expect(notice).toBeHidden()
+})

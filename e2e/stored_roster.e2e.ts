@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedRoster, storedRoster, test } from './fixtures.ts'
-import { rosterEntry, storePhoto } from './pages/home_page.ts'
+import { rosterEntry, storedPhotos, storePhoto } from './pages/home_page.ts'
 
 /** The texts of the rescue copies kept as files in the origin-private file system. */
 async function rescueFiles(page: Page): Promise<string[]> {
@@ -17,21 +17,6 @@ async function rescueFiles(page: Page): Promise<string[]> {
     }
     return texts
   })
-}
-
-/** The names of the files in the origin-private file system's `folder`. */
-async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const names: string[] = []
-    try {
-      const root = await navigator.storage.getDirectory()
-      for await (const handle of (await root.getDirectoryHandle(name)).values())
-        names.push(handle.name)
-    } catch {
-      // No folder: no files.
-    }
-    return names.sort()
-  }, folder)
 }
 
 /** The stored roster's raw text, which may be no JSON at all. */
@@ -162,5 +147,7 @@ test('photos named only by rescue copies, after a gap in their keys or escaped, 
   // the next start must come after them, as it does on a real clock.
   await page.clock.setSystemTime(Date.now() + 60_000)
   await app.reload()
-  await expect.poll(() => filesIn(page, 'picked')).toEqual(['escaped.png', 'gap.png'])
+  await expect
+    .poll(async () => (await storedPhotos(page)).map((photo) => photo.name))
+    .toEqual(['escaped.png', 'gap.png'])
 })

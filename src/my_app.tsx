@@ -1,6 +1,8 @@
 import { useEffect } from 'react'
 import { services } from './services/services.ts'
 import { lazyComponent } from './toolkit/lazy_component.tsx'
+import { LoadFailureNotice } from './toolkit/load_failure_notice.tsx'
+import { loadFailures } from './toolkit/load_failures.ts'
 import { NavigationBarArea } from './toolkit/navigation_bar_area.tsx'
 import { PageStackView } from './toolkit/page_stack/page_stack.tsx'
 import { ScreenAdaptation } from './toolkit/screen_adaptation.tsx'
@@ -49,6 +51,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
       </div>
       <NavigationBarArea argb={NAVIGATION_BAR_COLOR} />
       <snackbarHost.Component queue={services().snackbars} />
+      <LoadFailureNotice failures={loadFailures} onReload={() => services().chrome.reloadApp()} />
     </ScreenAdaptation>
   )
 }

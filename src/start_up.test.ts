@@ -28,6 +28,7 @@ function setUp({ barColourFails = false } = {}) {
         if (barColourFails) throw new Error('no bar')
       },
       leaveApp: () => undefined,
+      reloadApp: () => undefined,
     },
   })
   const showRoot = vi.fn(() => void steps.push('root'))

@@ -23,6 +23,7 @@ export function installTestPlatform(
       setPreferredOrientationsPortrait: async () => undefined,
       setNavigationBarColor: async () => undefined,
       leaveApp: () => undefined,
+      reloadApp: () => undefined,
     },
     backButton: { listen: () => () => undefined },
     timers,

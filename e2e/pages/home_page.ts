@@ -167,7 +167,10 @@ export function rosterEntry(name: string, isTyping = false, image = ''): string 
   return JSON.stringify({ name, image, isTyping })
 }
 
-/** Writes a small picture into the origin-private file system at `path`, as the gallery picker would. */
+/**
+ * Writes a small picture into the origin-private file system at `path`, where the gallery
+ * picker of earlier versions kept its copies (the app moves it into its photo store).
+ */
 export async function storePhoto(page: Page, path: string): Promise<void> {
   await page.evaluate(async (target) => {
     const canvas = new OffscreenCanvas(120, 120)
@@ -188,4 +191,45 @@ export async function storePhoto(page: Page, path: string): Promise<void> {
     await writable.write(blob)
     await writable.close()
   }, path)
+}
+
+/** The photos the app's photo store keeps in IndexedDB, by name. */
+export async function storedPhotos(page: Page): Promise<{ name: string; text: string }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ name: string; text: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('morrowlet-photos')
+        request.onerror = () => reject(new Error(request.error?.message))
+        request.onsuccess = () => {
+          const database = request.result
+          if (!database.objectStoreNames.contains('picked')) return resolve([])
+          const all = database.transaction('picked').objectStore('picked').getAll()
+          all.onsuccess = () => {
+            database.close()
+            const photos = all.result as { name: string; bytes: ArrayBuffer }[]
+            const decoder = new TextDecoder()
+            resolve(
+              photos
+                .map(({ name, bytes }) => ({ name, text: decoder.decode(bytes) }))
+                .sort((a, b) => a.name.localeCompare(b.name)),
+            )
+          }
+        }
+      }),
+  )
+}
+
+/** The names of the files left in the origin-private file system's folder of picks. */
+export async function filesLeftInFileSystem(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = []
+    try {
+      const root = await navigator.storage.getDirectory()
+      for await (const handle of (await root.getDirectoryHandle('picked')).values())
+        names.push(handle.name)
+    } catch {
+      // No folder: no files.
+    }
+    return names.sort()
+  })
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { lazyComponent } from './lazy_component.tsx'
+import { LoadFailures } from './load_failures.ts'
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>
 
@@ -34,12 +35,15 @@ describe('a component from a chunk of its own', () => {
     reported.mockRestore()
   })
 
-  it('fetches again after a failed fetch', async () => {
+  it("fetches again after a failed fetch, and tells each try's outcome", async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting)
-    const lazy = lazyComponent(load)
+    const failures = new LoadFailures()
+    const lazy = lazyComponent(load, failures)
     await expect(lazy.load()).rejects.toThrow('offline')
     expect(lazy.loaded).toBe(false)
+    expect(failures.failed).toBe(true)
     await lazy.load()
     expect(lazy.loaded).toBe(true)
+    expect(failures.failed).toBe(false)
   })
 })

@@ -3,6 +3,7 @@
 // suspends on its first render and shows a fallback for a frame even when the code is loaded.
 import { useEffect, useState, type ComponentType } from 'react'
 import { reportUncaught } from '../platform/shared/debug_console.ts'
+import { loadFailures, type LoadFailures } from './load_failures.ts'
 
 /** A component loaded ahead through `load`, or on its first render. */
 export interface LazyComponent<P> {
@@ -13,17 +14,25 @@ export interface LazyComponent<P> {
   load(): Promise<void>
 }
 
-/** The component that `load` resolves to; until its code is in, it draws nothing. */
+/**
+ * The component that `load` resolves to; until its code is in, it draws nothing. Each try at
+ * fetching the code tells `failures` whether it came.
+ */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  failures: LoadFailures = loadFailures,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
   const fetchCode = (): Promise<ComponentType<P>> => {
     loading ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        failures.report(lazy, true)
+        return (loaded = component)
+      },
       (error: unknown) => {
         loading = undefined
+        failures.report(lazy, false)
         throw error
       },
     )
@@ -47,13 +56,14 @@ export function lazyComponent<P extends object>(
     return Loaded ? <Loaded {...props} /> : null
   }
 
-  return {
+  const lazy: LazyComponent<P> = {
     Component: Lazy,
     get loaded() {
       return loaded !== undefined
     },
     load: () => fetchCode().then(() => undefined),
   }
+  return lazy
 }
 
 /** `Component` as a component loaded from the start, its code in the chunk that names it. */

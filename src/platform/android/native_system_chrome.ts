@@ -25,6 +25,10 @@ export function nativeSystemChromeOver(
     leaveApp() {
       void exitApp()
     },
+    // The web view holds the app as a browser holds a page.
+    reloadApp() {
+      window.location.reload()
+    },
   }
 }
 

@@ -6,6 +6,8 @@ export interface SystemChrome {
   setNavigationBarColor(argb: number): Promise<void>
   /** Leaves the app for good. */
   leaveApp(): void
+  /** Starts the app afresh, its code fetched again. */
+  reloadApp(): void
 }
 
 /** `#RRGGBB` for an opaque 0xAARRGGBB colour. */

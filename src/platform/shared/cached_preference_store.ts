@@ -24,16 +24,9 @@ class CachedPreferenceStore implements PreferenceStore {
   getStringList(key: string): string[] | null {
     const text = this.getRawText(key)
     if (text === null) return null
-    let value: unknown
-    try {
-      value = JSON.parse(text)
-    } catch {
-      throw new NotAStringListError(key)
-    }
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      throw new NotAStringListError(key)
-    }
-    return value
+    const list = parseStringList(text)
+    if (!list) throw new NotAStringListError(key)
+    return list
   }
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
@@ -73,6 +66,18 @@ class CachedPreferenceStore implements PreferenceStore {
     if (value === null) this.values.delete(key)
     else this.values.set(key, value)
   }
+}
+
+/** The list of strings that `text` holds as JSON, or undefined when it holds anything else. */
+export function parseStringList(text: string): string[] | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  const isList = Array.isArray(value) && value.every((item) => typeof item === 'string')
+  return isList ? (value as string[]) : undefined
 }
 
 /** A provider over `backend` that caches the first successful read and retries failed ones. */

@@ -4,13 +4,16 @@
 //
 // Each version precaches into a cache of its own. A window that was opened on an older version
 // goes on loading that version's files after a newer one has taken over (it may be on its splash,
-// still fetching its pages), so an older precache stays until every open window is one that the
-// current version opened.
-import { cacheNames, setCacheNameDetails } from 'workbox-core'
-import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
+// still fetching its pages), so an older precache stays while any window it opened is open, or
+// any window that the current version did not open. A newer version's precache (one that waits,
+// or is still installing) is never removed: it is the next to take over.
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core'
+import type { WorkboxPlugin } from 'workbox-core/types.js'
+import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 
-// The build puts the list of the build's files, with their revisions, in place of the manifest.
+// The build puts the list of the build's files, with their revisions and content hashes, in
+// place of the manifest.
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
 
 /** A short, stable hash of `text` (FNV-1a), enough to tell one build's file list from another's. */
@@ -23,22 +26,6 @@ function versionOf(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0')
 }
 
-// Chromium swaps an outgoing worker for one that called skipWaiting() only once the outgoing one
-// is idle, and asks it to stop at its first idle moment only if it runs when skipWaiting() is
-// called. A request that comes while it stops starts it again without that request: it then
-// stays until it has been idle for 30 s, and the user who chose Reload waits all that time. So
-// the window taking the new version first wakes this worker (`PREPARE_TAKEOVER`), and from then
-// on each event holds the worker a moment after its answer: a window still loading its files
-// keeps it busy throughout, instead of waking it again between two of them. Should it be started
-// again all the same, the waiting window's page loads (`TAKEOVER_NUDGE`) have Chromium ask anew.
-const RETIRING_HOLD_MS = 1000
-let retiring = false
-const holdWhileRetiring = (event: ExtendableEvent) => {
-  if (retiring) event.waitUntil(new Promise((resolve) => setTimeout(resolve, RETIRING_HOLD_MS)))
-}
-// Before Workbox's routes: the listener that answers a request stops the event there.
-self.addEventListener('fetch', holdWhileRetiring)
-
 // The build replaces the one mention of the manifest below, and no other.
 const BUILD_FILES = self.__WB_MANIFEST
 const PREFIX = 'morrowlet'
@@ -46,7 +33,39 @@ setCacheNameDetails({
   prefix: PREFIX,
   precache: `precache-${versionOf(JSON.stringify(BUILD_FILES))}`,
 })
-precacheAndRoute(BUILD_FILES)
+
+// The type each kind of file must arrive with. Many static hosts answer a file they do not have
+// with their start page and status 200: stored as a script, it would leave every window of the
+// version blank, online and offline.
+const OWN_TYPES: readonly (readonly [name: RegExp, type: RegExp])[] = [
+  [/\.m?js$/, /^(text|application)\/(x-)?javascript\b/i],
+  [/\.css$/, /^text\/css\b/i],
+  [/\.html$/, /^text\/html\b/i],
+]
+
+/** Whether `response` is a file of the kind its address names. */
+function hasOwnType(url: string, response: Response): boolean {
+  const { pathname } = new URL(url)
+  const type = response.headers.get('Content-Type') ?? ''
+  return OWN_TYPES.every(([name, own]) => !name.test(pathname) || own.test(type))
+}
+
+// A version installs only when every file arrives whole: with its own type, and with the content
+// hash the build gave it (the manifest's `integrity`, which the browser checks as it fetches).
+// Else the install fails, the version is not offered, and the browser's next look for a new
+// version tries it again.
+const WHOLE_FILES_ONLY: WorkboxPlugin = {
+  // In place of Workbox's own check, which a plugin of this kind turns off: an error is no file.
+  cacheWillUpdate: async ({ request, response }) =>
+    response.ok && hasOwnType(request.url, response) ? response : null,
+  // A file stored with another type (by a version of the worker before this check) counts as
+  // missing: it is fetched again, and the precache repaired with it once it arrives whole.
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+    cachedResponse && hasOwnType(request.url, cachedResponse) ? cachedResponse : null,
+}
+
+const precache = new PrecacheController({ plugins: [WHOLE_FILES_ONLY] })
+precache.addToCacheList(BUILD_FILES)
 
 const scope = () => self.registration.scope
 // Workbox names a precache prefix-precache...-scope. Only names that begin with this app's own
@@ -57,9 +76,36 @@ const isOwnPrecache = (name: string) =>
 // The caches of the app's first, hand-written worker: one per version, named by a short hash.
 const FIRST_WORKER_CACHE = /^morrowlet-[0-9a-f]{12}$/
 
-// Kept in this version's own precache, so that it goes with it: the windows this version opened.
-// Any other open window may have been opened by an older version, and still need its files.
+// Kept in each version's own precache, so that they go with it: the windows this version opened,
+// and where it stands among the versions (each installed version one past the latest before it).
+// Workbox would remove them from a precache on its activation; this worker leaves that step
+// out, as a precache named by its file list never holds any other file to remove.
 const WINDOWS_RECORD = new URL('__morrowlet-windows', self.location.href).href
+const ORDER_RECORD = new URL('__morrowlet-order', self.location.href).href
+
+async function readRecord<T>(cacheName: string, record: string): Promise<T | null> {
+  const stored = await (await caches.open(cacheName)).match(record)
+  return stored ? ((await stored.json()) as T) : null
+}
+
+async function writeRecord(cacheName: string, record: string, value: unknown): Promise<void> {
+  await (await caches.open(cacheName)).put(record, new Response(JSON.stringify(value)))
+}
+
+const orderOf = (cacheName: string) => readRecord<number>(cacheName, ORDER_RECORD)
+const windowsOf = async (cacheName: string) =>
+  (await readRecord<string[]>(cacheName, WINDOWS_RECORD)) ?? []
+
+async function otherPrecaches(): Promise<string[]> {
+  return (await caches.keys()).filter((name) => isOwnPrecache(name) && name !== cacheNames.precache)
+}
+
+/** Installs this version: every file whole, then its place after every version before it. */
+async function install(event: ExtendableEvent): Promise<void> {
+  await precache.install(event)
+  const orders = await Promise.all((await otherPrecaches()).map(orderOf))
+  await writeRecord(cacheNames.precache, ORDER_RECORD, Math.max(0, ...orders.map(Number)) + 1)
+}
 
 async function openWindowIds(): Promise<Set<string>> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
@@ -69,25 +115,39 @@ async function openWindowIds(): Promise<Set<string>> {
   )
 }
 
-async function olderPrecaches(): Promise<string[]> {
-  return (await caches.keys()).filter((name) => isOwnPrecache(name) && name !== cacheNames.precache)
+/**
+ * Whether any of the windows `ids` is still open. Unlike `matchAll`, `get` also finds a window
+ * whose page has been answered but is not running yet (a slow phone's), waiting until it runs.
+ */
+async function anyOpen(ids: readonly string[]): Promise<boolean> {
+  const found = await Promise.all(ids.map((id) => self.clients.get(id)))
+  return found.some((client) => client !== undefined)
 }
 
-async function windowsOfThisVersion(): Promise<string[]> {
-  const record = await (await caches.open(cacheNames.precache)).match(WINDOWS_RECORD)
-  return record ? ((await record.json()) as string[]) : []
-}
+// One change of the windows record at a time, so that two windows opening together are both noted.
+let noting = Promise.resolve()
 
 /** Notes that this version opened the window `id`, forgetting the ones that have closed. */
-async function noteWindow(id: string): Promise<void> {
-  const open = await openWindowIds()
-  const ids = [...(await windowsOfThisVersion()).filter((known) => open.has(known)), id]
-  const cache = await caches.open(cacheNames.precache)
-  await cache.put(WINDOWS_RECORD, new Response(JSON.stringify(ids)))
+function noteWindow(id: string): Promise<void> {
+  noting = noting.then(async () => {
+    const known = await windowsOf(cacheNames.precache)
+    const open = await Promise.all(known.map(async (other) => (await anyOpen([other])) && other))
+    const ids = [...open.filter((other) => other !== false), id]
+    await writeRecord(cacheNames.precache, WINDOWS_RECORD, ids)
+  })
+  return noting
+}
+
+/** Whether the precache `name` belongs to a version that has not taken over yet: keep it. */
+async function isNewer(name: string, ownOrder: number | null): Promise<boolean> {
+  const order = await orderOf(name)
+  // No order yet: a version still installing, or one stored by a worker before this one.
+  if (order === null) return self.registration.installing !== null
+  return ownOrder === null || order > ownOrder
 }
 
 /**
- * Deletes the older precaches once every open window was opened by this version, and the first
+ * Deletes the precaches of older versions that no open window may still need, and the first
  * worker's caches.
  */
 async function removeUnusedCaches(): Promise<void> {
@@ -95,21 +155,29 @@ async function removeUnusedCaches(): Promise<void> {
   await Promise.all(
     names.filter((name) => FIRST_WORKER_CACHE.test(name)).map((name) => caches.delete(name)),
   )
-  const ours = new Set(await windowsOfThisVersion())
+  // A window this version did not open may run any older version.
+  const ours = new Set(await windowsOf(cacheNames.precache))
   if ([...(await openWindowIds())].some((id) => !ours.has(id))) return
-  await Promise.all((await olderPrecaches()).map((name) => caches.delete(name)))
+  const ownOrder = await orderOf(cacheNames.precache)
+  for (const name of await otherPrecaches()) {
+    if (await isNewer(name, ownOrder)) continue
+    if (await anyOpen(await windowsOf(name))) continue
+    await caches.delete(name)
+  }
 }
 
-self.addEventListener('activate', (event) => {
-  event.waitUntil(removeUnusedCaches())
-})
-
-const startPage = createHandlerBoundToURL('index.html')
+self.addEventListener('install', (event) => event.waitUntil(install(event)))
+self.addEventListener('activate', (event) => event.waitUntil(removeUnusedCaches()))
+// A window that the browser opened before this worker ran (the app's very first start, or a
+// hard reload) is taken under it at once, so that what it fetches later comes from here, not
+// from a host that may by then serve another version.
+clientsClaim()
 
 // An empty page, which a window waiting for the new version loads now and then (app_update.ts):
-// Chromium looks at the waiting version on every page load in the scope, and so asks a worker
-// that was started again after skipWaiting() to stop once idle after all.
+// Chromium looks at the waiting version on every page load in the scope, and so asks an old
+// worker that was started again after skipWaiting() to stop once idle after all.
 const TAKEOVER_NUDGE = '__morrowlet-takeover'
+const startPage = precache.createHandlerBoundToURL('index.html')
 
 // Every address under the app opens the app. The page finds its files relative to its own
 // address, so an address in a folder below the app's is sent to the app's own first.
@@ -125,6 +193,7 @@ registerRoute(
     return startPage(options)
   }),
 )
+registerRoute(new PrecacheRoute(precache))
 
 const CODE = new Set<RequestDestination>(['script', 'style', 'worker', 'sharedworker'])
 
@@ -134,9 +203,9 @@ const CODE = new Set<RequestDestination>(['script', 'style', 'worker', 'sharedwo
 registerRoute(
   ({ url, request }) => url.origin === self.location.origin && request.mode !== 'navigate',
   async ({ request }) => {
-    for (const name of await olderPrecaches()) {
+    for (const name of await otherPrecaches()) {
       const kept = await (await caches.open(name)).match(request, { ignoreSearch: true })
-      if (kept) return kept
+      if (kept && hasOwnType(request.url, kept)) return kept
     }
     const response = await fetch(request)
     const isPage = response.headers.get('Content-Type')?.startsWith('text/html') ?? false
@@ -149,11 +218,6 @@ registerRoute(
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: string } | null)?.type
   if (type === 'SKIP_WAITING') void self.skipWaiting()
-  else if (type === 'PREPARE_TAKEOVER') {
-    retiring = true
-    event.ports[0]?.postMessage('ready')
-  }
   // A window has started: a window that has closed since may have been the last on an older version.
   else if (type === 'WINDOW_STARTED') event.waitUntil(removeUnusedCaches())
-  holdWhileRetiring(event)
 })

@@ -1,16 +1,13 @@
-// Where the browser keeps picked photos: the origin-private file system where the engine has one,
-// else IndexedDB (WebKit without the file system, some private windows). Either way a photo's
-// path is /picked/<name>, so the roster does not say which store holds it, and a path stored
-// before the second store existed reads as it always did.
-import type { PickedFile } from '../interfaces/picked_files.ts'
+// Where the browser keeps picked photos: IndexedDB, each under the path /picked/<name>. Earlier
+// versions kept them in the origin-private file system under the same paths; such a photo moves
+// into the database when it is first read or listed, so the roster's paths never change.
+import { del, get, promisifyRequest, values } from 'idb-keyval'
 import { PhotoStorageUnavailableError } from '../interfaces/gallery_picker.ts'
-import { committed, openDatabase, requestResult } from './indexed_db.ts'
+import type { PickedFile } from '../interfaces/picked_files.ts'
+import { databaseStore } from './database_store.ts'
 
-/** The folder of the origin-private file system that holds the picks, and their paths' first part. */
-export const PICKED_DIRECTORY = 'picked'
-
-const DATABASE = 'morrowlet-photos'
-const STORE = 'picked'
+/** The first part of every photo's path, and the file-system folder earlier versions used. */
+const PICKED = 'picked'
 
 // The bytes rather than the Blob: WebKit cannot keep a Blob in IndexedDB in a private window.
 interface StoredPhoto {
@@ -20,121 +17,105 @@ interface StoredPhoto {
   pickedAt: number
 }
 
-const hasFileSystem = () => typeof navigator.storage?.getDirectory === 'function'
+const photos = databaseStore('morrowlet-photos', PICKED)
+const pathOf = (name: string) => `/${PICKED}/${name}`
 
-async function pickedDirectory(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory()
-  return root.getDirectoryHandle(PICKED_DIRECTORY, { create: true })
-}
-
-/** Runs `work` on the photo store in one transaction, and closes the database after it. */
-async function inDatabase<T>(
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const database = await openDatabase(DATABASE, STORE, { keyPath: 'name' })
-  try {
-    const transaction = database.transaction(STORE, mode)
-    const result = await requestResult(work(transaction.objectStore(STORE)))
-    await committed(transaction)
-    return result
-  } finally {
-    database.close()
-  }
-}
-
-async function writeToFileSystem(name: string, blob: Blob): Promise<void> {
-  const directory = await pickedDirectory()
-  const handle = await directory.getFileHandle(name, { create: true })
-  try {
-    const writable = await handle.createWritable()
-    await writable.write(blob)
-    await writable.close()
-  } catch (error) {
-    await directory.removeEntry(name).catch(() => undefined)
-    throw error
-  }
+function put(photo: StoredPhoto): Promise<void> {
+  return photos('readwrite', (store) => {
+    // A database made by an earlier version keys its photos by their own name.
+    if (store.keyPath === null) store.put(photo, photo.name)
+    else store.put(photo)
+    return promisifyRequest(store.transaction)
+  })
 }
 
 /**
  * Keeps `blob` under a new name and returns its path; rejects with `PhotoStorageUnavailableError`
- * when neither store can keep it.
+ * where it cannot.
  */
 export async function storePhoto(blob: Blob, extension: string): Promise<string> {
   const name = `${Date.now()}-${crypto.randomUUID()}${extension}`
-  const path = `/${PICKED_DIRECTORY}/${name}`
-  if (hasFileSystem()) {
-    try {
-      await writeToFileSystem(name, blob)
-      return path
-    } catch {
-      // The database may still have room.
-    }
-  }
   try {
-    const bytes = await blob.arrayBuffer()
-    const photo: StoredPhoto = { name, bytes, type: blob.type, pickedAt: Date.now() }
-    await inDatabase('readwrite', (store) => store.put(photo))
-    return path
+    await put({ name, bytes: await blob.arrayBuffer(), type: blob.type, pickedAt: Date.now() })
   } catch (error) {
     throw new PhotoStorageUnavailableError(error)
   }
+  return pathOf(name)
 }
 
-/** The photo at `path` in either store, or null when neither holds one. */
+/** The photo at `path`, or null when none is kept there. */
 export async function readPhoto(path: string): Promise<Blob | null> {
-  const parts = path.split('/').filter((part) => part !== '')
-  const name = parts.pop()
-  if (!name) return null
-  if (hasFileSystem()) {
-    try {
-      let directory = await navigator.storage.getDirectory()
-      for (const part of parts) directory = await directory.getDirectoryHandle(part)
-      return await (await directory.getFileHandle(name)).getFile()
-    } catch {
-      // Not a file: it may be in the database.
-    }
-  }
-  if (parts.length !== 1 || parts[0] !== PICKED_DIRECTORY) return null
+  const [root, name, ...rest] = path.split('/').slice(1)
+  if (root !== PICKED || !name || rest.length > 0) return null
   try {
-    const photo = await inDatabase(
-      'readonly',
-      (store) => store.get(name) as IDBRequest<StoredPhoto | undefined>,
-    )
+    const kept = await get<StoredPhoto>(name, photos).catch(() => undefined)
+    const photo = kept ?? (await moveOldPhotos(name))[0]
     return photo ? new Blob([photo.bytes], { type: photo.type }) : null
   } catch {
     return null
   }
 }
 
-/** Every photo either store holds. */
+/** Every photo kept. */
 export async function listPhotos(): Promise<PickedFile[]> {
-  const files: PickedFile[] = []
-  const path = (name: string) => `/${PICKED_DIRECTORY}/${name}`
-  if (hasFileSystem()) {
-    for await (const handle of (await pickedDirectory()).values()) {
-      if (handle.kind !== 'file') continue
-      const { lastModified } = await handle.getFile()
-      files.push({ path: path(handle.name), name: handle.name, pickedAt: lastModified })
-    }
+  try {
+    await moveOldPhotos()
+    const stored = await values<StoredPhoto>(photos)
+    return stored.map(({ name, pickedAt }) => ({ path: pathOf(name), name, pickedAt }))
+  } catch {
+    // A database that cannot be opened holds nothing to tidy up.
+    return []
   }
-  // A store that cannot be opened holds nothing.
-  const stored = await inDatabase(
-    'readonly',
-    (store) => store.getAll() as IDBRequest<StoredPhoto[]>,
-  ).catch(() => [])
-  for (const { name, pickedAt } of stored) files.push({ path: path(name), name, pickedAt })
-  return files
 }
 
-/** Deletes the photo named `name` from whichever store holds it. */
-export async function removePhoto(name: string): Promise<void> {
-  if (hasFileSystem()) {
-    const removed = await (await pickedDirectory()).removeEntry(name).then(
+/** Deletes the photo named `name`. */
+export function removePhoto(name: string): Promise<void> {
+  return del(name, photos)
+}
+
+/**
+ * Moves the photos that an earlier version kept as files into the database (the one named `only`,
+ * or all of them) and returns them. A file goes only once the database holds its photo, so a move
+ * cut off anywhere loses none, and the next one finishes it; where the database takes none, the
+ * photos are read where they are.
+ */
+async function moveOldPhotos(only?: string): Promise<StoredPhoto[]> {
+  const folder = await oldFolder()
+  if (!folder) return []
+  const names: string[] = only === undefined ? [] : [only]
+  if (only === undefined)
+    for await (const handle of folder.values()) if (handle.kind === 'file') names.push(handle.name)
+  const moved: StoredPhoto[] = []
+  for (const name of names) {
+    const file = await folder.getFileHandle(name).then(
+      (handle) => handle.getFile(),
+      () => null,
+    )
+    if (!file) continue
+    const photo = {
+      name,
+      bytes: await file.arrayBuffer(),
+      type: file.type,
+      pickedAt: file.lastModified,
+    }
+    const held = await put(photo).then(
       () => true,
       () => false,
     )
-    if (removed) return
+    // Another window may be moving the same file.
+    if (held) await folder.removeEntry(name).catch(() => undefined)
+    moved.push(photo)
   }
-  await inDatabase('readwrite', (store) => store.delete(name))
+  return moved
+}
+
+/** The folder of the origin-private file system where earlier versions kept photos, if any. */
+async function oldFolder(): Promise<FileSystemDirectoryHandle | undefined> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return undefined
+  try {
+    return await (await navigator.storage.getDirectory()).getDirectoryHandle(PICKED)
+  } catch {
+    // Never made, or a file system that refuses: nothing was kept in it.
+    return undefined
+  }
 }

@@ -10,9 +10,9 @@ export interface PhotoStore {
 }
 
 /**
- * The browser's picks, in whichever store keeps them (web_photo_store.ts), which `photos` gives
- * when first asked. Every window of the app holds a shared lock for as long as it is open, taken
- * at once, so a window can tell from the held locks whether it is alone.
+ * The browser's picks, in its photo store (web_photo_store.ts), which `photos` gives when first
+ * asked. Every window of the app holds a shared lock for as long as it is open, taken at once, so
+ * a window can tell from the held locks whether it is alone.
  */
 export function webPickedFiles(photos: () => Promise<PhotoStore>): PickedFiles {
   const holding = new Promise<void>((granted) => {

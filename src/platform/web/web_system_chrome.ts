@@ -33,4 +33,7 @@ export const webSystemChrome = {
     if (entriesBeforeApp()) history.go(-2)
     else window.close()
   },
+  reloadApp() {
+    window.location.reload()
+  },
 } satisfies SystemChrome

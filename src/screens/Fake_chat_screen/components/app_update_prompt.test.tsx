@@ -7,7 +7,7 @@ import { AppUpdatePrompt } from './app_update_prompt.tsx'
 
 function makeUpdate() {
   const reload = vi.fn()
-  const activate = vi.fn(async () => undefined)
+  const activate = vi.fn()
   return { update: new AppUpdate(reload), reload, activate }
 }
 

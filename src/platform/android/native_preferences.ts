@@ -1,12 +1,8 @@
 import { Preferences } from '@capacitor/preferences'
 import type { PreferenceBackend } from '../interfaces/preference_store.ts'
 
-/**
- * The device's preference storage through `@capacitor/preferences`: SharedPreferences on
- * Android, localStorage under the "CapacitorStorage." prefix in a browser, where a full
- * storage makes the write's promise reject with the browser's own error.
- */
-export const capacitorPreferenceBackend = {
+/** The phone's preference storage, SharedPreferences, through `@capacitor/preferences`. */
+export const nativePreferenceBackend = {
   async readAll() {
     const { keys } = await Preferences.keys()
     const entries = await Promise.all(
