@@ -4,7 +4,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { expect, test, vi } from 'vitest'
-import { PageStack, PageStackView } from '../src/toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../src/toolkit/page_stack/page_stack.tsx'
 import type * as BubbleModule from '../src/screens/Fake_chat_screen/chat_bubble.tsx'
 import { FakeChatScreen } from '../src/screens/Fake_chat_screen/fake_chat_screen.tsx'
 import { installTestPlatform } from '../src/test_support.ts'

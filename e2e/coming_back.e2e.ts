@@ -2,7 +2,7 @@
 // under the leaving page, with nothing of what lies behind the app showing beside it, and as it
 // was left, without playing again the touch feedback of the tap that left it.
 import type { Locator } from '@playwright/test'
-import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { expect, seedRoster, test, type App } from './fixtures.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import {

@@ -1,7 +1,7 @@
 // How an end-to-end test starts a page of the app: the kinds its pages carry, the ads mode in
 // the URL and the test clock. The `app` fixture and the page objects share it.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { pageSelector, SPLASH, type PAGE_KINDS } from './pages/names.ts'
 
 export type PageKind = (typeof PAGE_KINDS)[number]

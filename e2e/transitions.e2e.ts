@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
-import { PAGE_ANIMATION_ID } from '../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 import { framesWithStrays, holdTheNextTransition, type FrameDriver } from './engines/held_frames.ts'

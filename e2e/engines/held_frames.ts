@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { PAGE_ANIMATION_ID } from '../../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../../src/toolkit/page_stack/transition.ts'
 import {
   holdFrame,
   holdNextTransition,

@@ -16,7 +16,7 @@ import {
   SPLASH,
   TEST_AD,
 } from '../pages/names.ts'
-import { PAGE_ANIMATION_ID } from '../../src/toolkit/page_transition.ts'
+import { PAGE_ANIMATION_ID } from '../../src/toolkit/page_stack/transition.ts'
 import type { Engine, EngineKind } from './engine.ts'
 import { firefox } from './firefox.ts'
 import { framesWithStrays, holdTheNextTransition, type FrameDriver } from './held_frames.ts'

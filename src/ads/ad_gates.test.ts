@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, type PageHandle } from '../toolkit/page_stack.tsx'
+import { PageStack, type PageHandle } from '../toolkit/page_stack/page_stack.tsx'
 import { settings } from '../settings.ts'
 import { installTestPlatform } from '../test_support.ts'
 import { type AdGate, startAdGate } from './ad_gates.ts'

@@ -2,7 +2,7 @@
 // no page itself: its host hands over the navigation as the continuation.
 import { runInAction } from 'mobx'
 import { debugPrint } from '../platform/shared/debug_console.ts'
-import type { PageHandle } from '../toolkit/page_stack.tsx'
+import type { PageHandle } from '../toolkit/page_stack/page_stack.tsx'
 import { settings } from '../settings.ts'
 import type {
   AdRequest,

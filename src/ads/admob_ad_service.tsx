@@ -15,7 +15,7 @@ import {
 } from '@capacitor-community/admob'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
-import { usePage } from '../toolkit/page_stack.tsx'
+import { usePage } from '../toolkit/page_stack/page_stack.tsx'
 import type {
   AdError,
   AdRequest,

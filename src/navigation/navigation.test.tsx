@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { PageStack } from '../toolkit/page_stack.tsx'
+import { PageStack } from '../toolkit/page_stack/page_stack.tsx'
 import { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 import type { ReactElement } from 'react'
 import { loadedComponent } from '../toolkit/lazy_component.tsx'

@@ -11,7 +11,7 @@ import {
   type BackInterceptorSource,
   type PageEntry,
   type PageHandle,
-} from '../toolkit/page_stack.tsx'
+} from '../toolkit/page_stack/page_stack.tsx'
 import type { ChatItem } from '../screens/Fake_chat_screen/controller/tellavo_main_controller.ts'
 
 /** What a page that needs nothing is built from. */

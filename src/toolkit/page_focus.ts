@@ -11,8 +11,8 @@ import {
   useRef,
   type RefCallback,
 } from 'react'
-import type { PageHandle } from './page_stack_model.ts'
-import { PageContext } from './page_state.ts'
+import type { PageHandle } from './page_stack/model.ts'
+import { PageContext } from './page_stack/page_state.ts'
 
 interface PageName {
   title: string

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react'
-import { PageStackView, type PageStack } from '../../toolkit/page_stack.tsx'
+import { PageStackView, type PageStack } from '../../toolkit/page_stack/page_stack.tsx'
 import { Navigator, NavigatorContext, type PageModules } from '../navigation.ts'
 import { pageModules } from '../page_modules.tsx'
 

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderPages } from '../../navigation/testing/render_pages.tsx'
-import { PageStack } from '../../toolkit/page_stack.tsx'
+import { PageStack } from '../../toolkit/page_stack/page_stack.tsx'
 import { installTestPlatform } from '../../test_support.ts'
 import { TimerWidget, VoiceCallScreen, formatCallTime } from './call.tsx'
 

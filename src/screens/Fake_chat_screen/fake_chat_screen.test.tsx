@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderPages } from '../../navigation/testing/render_pages.tsx'
-import { PageStack } from '../../toolkit/page_stack.tsx'
+import { PageStack } from '../../toolkit/page_stack/page_stack.tsx'
 import { installTestPlatform } from '../../test_support.ts'
 import { installFakeViewport } from '../../viewport_test_support.ts'
 import { FakeChatScreen, _FakeChatScreenState } from './fake_chat_screen.tsx'

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppUpdate } from '../../../platform/web/app_update.ts'
 import { installTestPlatform } from '../../../test_support.ts'
-import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../../../toolkit/page_stack/page_stack.tsx'
 import { AppUpdatePrompt } from './app_update_prompt.tsx'
 
 function makeUpdate() {

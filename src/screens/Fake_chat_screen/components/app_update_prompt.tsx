@@ -1,7 +1,7 @@
 // The home page's offer of a new version of the installed web app; registering for updates
 // (app_update.ts) is part of the first chunk.
 import { observer } from 'mobx-react-lite'
-import { usePage } from '../../../toolkit/page_stack.tsx'
+import { usePage } from '../../../toolkit/page_stack/page_stack.tsx'
 import { Slide } from '../../../toolkit/slide.tsx'
 import snackbar from '../../../toolkit/snackbar.module.css'
 import { TextButton } from '../../../toolkit/text_button.tsx'

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { services } from '../../../services/services.ts'
-import { PageStack } from '../../../toolkit/page_stack.tsx'
+import { PageStack } from '../../../toolkit/page_stack/page_stack.tsx'
 import { installTestPlatform } from '../../../test_support.ts'
 import { CallController } from '../controller/call_controller.ts'
 import type { PageModules, PageParams } from '../../../navigation/navigation.ts'

@@ -1,5 +1,5 @@
 import { services } from '../../../services/services.ts'
-import type { PageHandle } from '../../../toolkit/page_stack.tsx'
+import type { PageHandle } from '../../../toolkit/page_stack/page_stack.tsx'
 import { type ChatItem, TellavoMainUIController } from '../controller/tellavo_main_controller.ts'
 import { YesNoDialog } from './yes_no_dialog.tsx'
 

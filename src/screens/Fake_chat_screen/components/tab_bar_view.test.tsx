@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderPages } from '../../../navigation/testing/render_pages.tsx'
-import { PageStack } from '../../../toolkit/page_stack.tsx'
+import { PageStack } from '../../../toolkit/page_stack/page_stack.tsx'
 import { installTestPlatform, settle } from '../../../test_support.ts'
 import { installFakeViewport } from '../../../viewport_test_support.ts'
 import { ChatItem } from '../controller/tellavo_main_controller.ts'

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { services } from '../../../services/services.ts'
-import { reducedMotion } from '../../../toolkit/page_transition.ts'
+import { reducedMotion } from '../../../toolkit/page_stack/transition.ts'
 import styles from './tab_pager.module.css'
 
 /** Which of a tab strip's tabs is selected; a new one starts on the first. */

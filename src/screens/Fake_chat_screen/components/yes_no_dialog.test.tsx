@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PageStack, PageStackView } from '../../../toolkit/page_stack.tsx'
+import { PageStack, PageStackView } from '../../../toolkit/page_stack/page_stack.tsx'
 import { YesNoDialog } from './yes_no_dialog.tsx'
 
 afterEach(cleanup)

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
 } from 'react'
 import { createPortal } from 'react-dom'
-import { useDialogContainer } from '../../../toolkit/page_stack.tsx'
+import { useDialogContainer } from '../../../toolkit/page_stack/page_stack.tsx'
 import { TextButton } from '../../../toolkit/text_button.tsx'
 import styles from './yes_no_dialog.module.css'
 

@@ -1,11 +1,13 @@
 // The page stack as observable state: which pages are on it, which dialogs each page has open,
 // which transition is running, and where the system back action goes. It draws nothing; the
-// view (`page_stack_view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
+// view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
 // reports back only that a transition has ended.
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import type { ReactNode } from 'react'
-import type { BackInterceptors } from './back_interceptors.ts'
-import { reducedMotion, type PageMotion } from './page_transition.ts'
+import type { BackInterceptors } from '../back_interceptors.ts'
+import { PageLife } from './page_life.ts'
+import { PagesAhead } from './pages_ahead.ts'
+import { reducedMotion, type PageMotion } from './transition.ts'
 
 /** A page's back handler: resolves true to let the page be popped, false to keep it. */
 export type BackHandler = () => Promise<boolean>
@@ -15,14 +17,21 @@ export type BackInterceptorSource = Pick<BackInterceptors, 'latest'>
 
 const NOTHING_INTERCEPTS: BackInterceptorSource = { latest: () => undefined }
 
-export interface PageEntry {
-  readonly id: number
-  readonly element: ReactNode
-  readonly kind: string | undefined
-  /** Whether a push or replace by kind put this page there. */
-  readonly byKind: boolean
-  readonly handle: PageHandle
-  backHandler: BackHandler | undefined
+/** One page of the stack, from the moment it is built until it is gone. */
+export class PageEntry extends PageLife {
+  backHandler: BackHandler | undefined = undefined
+
+  constructor(
+    id: number,
+    element: ReactNode,
+    readonly kind: string | undefined,
+    /** Whether a push or replace by kind put this page there. */
+    readonly byKind: boolean,
+    readonly handle: PageHandle,
+    stage: 'ahead' | 'onStack',
+  ) {
+    super(id, element, stage)
+  }
 }
 
 export interface DialogEntry {
@@ -64,17 +73,29 @@ export interface PageTransition {
  * is on top.
  */
 export class PageStack {
-  pages: PageEntry[] = []
+  /**
+   * Every page not gone, in the order they are drawn, bottom to top: those on the stack, with a
+   * page leaving it still in the place it had; then the pages built ahead of their push, each in
+   * an unseen, inert layer above the stack, on no stack position, so nothing takes it for the
+   * page on top, and a push of one keeps its place in the view, and its state, as it joins.
+   */
+  private entries: PageEntry[] = []
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
-  /**
-   * Pages built ahead of their push (`buildAhead`): each drawn in an unseen, inert layer above
-   * the stack, on no stack position, so nothing takes it for the page on top.
-   */
-  ahead: PageEntry[] = []
-  /** Those of them laid out already. */
-  private readied: PageEntry[] = []
-  private whenPushed: { id: number; work: () => void }[] = []
+  private readonly building = new PagesAhead<PageEntry>({
+    add: (element, kind) => {
+      const entry = this.entry(element, kind, false, 'ahead')
+      this.entries.push(entry)
+      return entry
+    },
+    join: (page) => {
+      const from = this.top
+      page.moveTo('onStack')
+      this.placeOnTop(page)
+      if (from) this.begin('push', from)
+    },
+    remove: (page) => this.remove(page),
+  })
   private nextId = 1
 
   constructor(
@@ -83,12 +104,12 @@ export class PageStack {
     firstKind?: string,
     private readonly backInterceptors: BackInterceptorSource = NOTHING_INTERCEPTS,
   ) {
-    makeObservable<PageStack, 'add' | 'readied'>(this, {
-      pages: observableShallow,
+    makeObservable<PageStack, 'add' | 'entries'>(this, {
+      entries: observableShallow,
       dialogs: observableShallow,
       transition: observableRef,
-      ahead: observableShallow,
-      readied: observableShallow,
+      pages: computed,
+      ahead: computed,
       top: computed,
       layers: computed,
       add: action,
@@ -102,6 +123,16 @@ export class PageStack {
       showDialogOver: action,
     })
     this.add(firstPage, firstKind, false)
+  }
+
+  /** The pages on the stack, bottom to top. */
+  get pages(): PageEntry[] {
+    return this.entries.filter((entry) => entry.stage === 'onStack')
+  }
+
+  /** The pages built ahead of their push (`buildAhead`), readied or not. */
+  get ahead(): PageEntry[] {
+    return this.entries.filter((entry) => entry.isAhead)
   }
 
   get top(): PageEntry | undefined {
@@ -118,9 +149,7 @@ export class PageStack {
    * effects stay down until `readyAhead`. Push it with `pushAhead`; drop it with `discardAhead`.
    */
   buildAhead(element: ReactNode, kind?: string): PageEntry {
-    const entry = this.entry(element, kind, false)
-    this.ahead.push(entry)
-    return entry
+    return this.building.build(element, kind)
   }
 
   /**
@@ -128,26 +157,22 @@ export class PageStack {
    * only shows it. What a page does only once it is on the stack waits for that (`usePageState`).
    */
   readyAhead(page: PageEntry): void {
-    if (this.ahead.includes(page) && !this.readied.includes(page)) this.readied.push(page)
+    this.building.ready(page)
   }
 
   /** Whether the page built ahead is laid out, its effects up; observable. */
   isReadied(page: PageEntry): boolean {
-    return this.readied.includes(page)
+    return page.stage === 'readied'
   }
 
   /** Whether `page` is built ahead and not on the stack yet; observable. */
   isAhead(page: PageEntry): boolean {
-    return this.ahead.includes(page)
+    return page.isAhead
   }
 
   /** Runs `work` when the page built ahead `id` is pushed; gives the function that calls it off. */
   onPushed(id: number, work: () => void): () => void {
-    const entry = { id, work }
-    this.whenPushed.push(entry)
-    return () => {
-      this.whenPushed = this.whenPushed.filter((waiting) => waiting !== entry)
-    }
+    return this.building.onPushed(id, work)
   }
 
   /**
@@ -156,18 +181,12 @@ export class PageStack {
    * A page no longer held ahead is left alone.
    */
   pushAhead(page: PageEntry, element: ReactNode = page.element): void {
-    if (!this.takeAhead(page)) return
-    const from = this.top
-    this.pages.push({ ...page, element })
-    if (from) this.begin('push', from)
-    const due = this.whenPushed.filter((waiting) => waiting.id === page.id)
-    this.whenPushed = this.whenPushed.filter((waiting) => waiting.id !== page.id)
-    for (const waiting of due) waiting.work()
+    this.building.push(page, element)
   }
 
   /** Drops a page built ahead that will not be shown: its effects end as it leaves the view. */
   discardAhead(page: PageEntry): void {
-    this.takeAhead(page)
+    this.building.discard(page)
   }
 
   /** Pushes unless the page on top is a page of `kind` that a push or replace by kind put there. */
@@ -179,16 +198,16 @@ export class PageStack {
   /** Puts a new page in place of the top one, with the same skip rule as `pushByKind`. */
   replaceByKind(kind: string, element: ReactNode): void {
     if (this.topIsByKind(kind)) return
-    const replaced = this.pages.pop()
-    if (replaced) this.dropDialogsOf(replaced)
+    const replaced = this.top
+    if (replaced) this.leave(replaced)
     this.add(element, kind, true, replaced)
   }
 
   /** Removes the top page; the last page is never popped. */
   pop(): void {
     if (this.pages.length < 2) return
-    const popped = this.pages.pop() as PageEntry
-    this.dropDialogsOf(popped)
+    const popped = this.top as PageEntry
+    this.leave(popped)
     this.begin('pop', popped)
   }
 
@@ -198,11 +217,7 @@ export class PageStack {
    * ahead, so that a push of one keeps its place in the view, and its state, as it joins the stack.
    */
   get layers(): PageEntry[] {
-    const from = this.transition?.from
-    if (!from || this.pages.includes(from)) return [...this.pages, ...this.ahead]
-    // A popped page was on top; a replaced one lay just beneath the page that replaced it.
-    const at = this.transition?.motion === 'pop' ? this.pages.length : this.pages.length - 1
-    return [...this.pages.slice(0, at), from, ...this.pages.slice(at), ...this.ahead]
+    return [...this.entries]
   }
 
   /** Whether `page` is drawn: it is on top, or a running transition moves it. */
@@ -224,7 +239,9 @@ export class PageStack {
 
   /** Ends transition `id` when it is still the running one: the page it came from is hidden or gone. */
   endTransition(id: number): void {
-    if (this.transition?.id === id) this.transition = null
+    if (this.transition?.id !== id) return
+    this.transition = null
+    this.removeLeaving()
   }
 
   /** Pops the page `id` when it is the one on top. */
@@ -305,7 +322,7 @@ export class PageStack {
 
   /** A page built ahead keeps its handler too, asked only once the page is on top. */
   setBackHandler(id: number, handler: BackHandler | undefined): void {
-    const page = [...this.pages, ...this.ahead].find((entry) => entry.id === id)
+    const page = this.entries.find((entry) => entry.id === id && entry.stage !== 'leaving')
     if (page) page.backHandler = handler
   }
 
@@ -321,22 +338,47 @@ export class PageStack {
     byKind: boolean,
     from: PageEntry | undefined = this.top,
   ): void {
-    this.pages.push(this.entry(element, kind, byKind))
+    this.placeOnTop(this.entry(element, kind, byKind, 'onStack'))
     if (from) this.begin('push', from)
   }
 
-  private entry(element: ReactNode, kind: string | undefined, byKind: boolean): PageEntry {
+  private entry(
+    element: ReactNode,
+    kind: string | undefined,
+    byKind: boolean,
+    stage: 'ahead' | 'onStack',
+  ): PageEntry {
     const id = this.nextId++
-    return { id, element, kind, byKind, handle: new PageHandle(this, id), backHandler: undefined }
+    return new PageEntry(id, element, kind, byKind, new PageHandle(this, id), stage)
   }
 
-  /** Takes `page` out of the pages built ahead; false when it is not one of them. */
-  private takeAhead(page: PageEntry): boolean {
-    const index = this.ahead.indexOf(page)
-    if (index < 0) return false
-    this.ahead.splice(index, 1)
-    this.readied = this.readied.filter((entry) => entry !== page)
-    return true
+  /**
+   * Draws a page that has just joined the stack above every page on it or leaving it (a
+   * replaced page lies just beneath the page that replaced it), beneath the pages built ahead.
+   */
+  private placeOnTop(page: PageEntry): void {
+    const others = this.entries.filter((entry) => entry !== page)
+    const at = others.findLastIndex((entry) => !entry.isAhead) + 1
+    this.entries = [...others.slice(0, at), page, ...others.slice(at)]
+  }
+
+  /** Takes the page on top off the stack, with its dialogs; it is drawn until its transition ends. */
+  private leave(page: PageEntry): void {
+    page.moveTo('leaving')
+    this.dropDialogsOf(page)
+  }
+
+  private remove(page: PageEntry): void {
+    page.moveTo('gone')
+    this.entries = this.entries.filter((entry) => entry !== page)
+  }
+
+  /** Removes the pages that left the stack and that no running transition draws. */
+  private removeLeaving(): void {
+    const from = this.transition?.from
+    for (const entry of this.entries) {
+      if (entry.stage === 'leaving' && entry !== from) this.remove(entry)
+    }
   }
 
   /**
@@ -346,12 +388,9 @@ export class PageStack {
    */
   private begin(motion: PageTransition['motion'], from: PageEntry): void {
     // With less motion asked for, the page changes at once, in the tap's own frame.
-    if (reducedMotion()) {
-      this.transition = null
-      return
-    }
     const to = this.top as PageEntry
-    this.transition = { id: this.nextId++, motion, from, to }
+    this.transition = reducedMotion() ? null : { id: this.nextId++, motion, from, to }
+    this.removeLeaving()
   }
 
   private dropDialogsOf(page: PageEntry): void {

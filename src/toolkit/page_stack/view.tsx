@@ -1,5 +1,5 @@
 // The page stack on screen: every page mounted in a layer of its own, those on screen shown,
-// each moving through the running transition (`page_transition.ts`) with its dialogs above it.
+// each moving through the running transition (`transition.ts`) with its dialogs above it.
 import { observer } from 'mobx-react-lite'
 import {
   Activity,
@@ -11,10 +11,10 @@ import {
   useState,
 } from 'react'
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
-import type { BackHandler, PageEntry, PageHandle, PageStack } from './page_stack_model.ts'
-import { usePageFocus } from './page_focus.ts'
+import type { BackHandler, PageEntry, PageHandle, PageStack } from './model.ts'
+import { usePageFocus } from '../page_focus.ts'
 import { PageContext } from './page_state.ts'
-import { animatePage } from './page_transition.ts'
+import { animatePage } from './transition.ts'
 
 // Inline, not a style sheet: the first chunk, which draws every page's layer, brings no style
 // sheet of its own to fetch before its first paint.

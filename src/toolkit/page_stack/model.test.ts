@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BackInterceptors } from './back_interceptors.ts'
-import { PageStack } from './page_stack_model.ts'
+import { BackInterceptors } from '../back_interceptors.ts'
+import { PageStack } from './model.ts'
 
 // The model draws nothing, so a page here is only its text.
 const page = (name: string) => name
@@ -128,6 +128,14 @@ describe('a transition', () => {
     {
       step: 'a push',
       run: (stack: PageStack) => stack.push(page('b'), 'B'),
+      layers: ['Root', 'A', 'B'],
+      motions: ['-', '-', 'enter'],
+      drawn: ['A', 'B'],
+      after: ['Root', 'A', 'B'],
+    },
+    {
+      step: 'a push of a page built ahead',
+      run: (stack: PageStack) => stack.pushAhead(stack.buildAhead(page('b'), 'B')),
       layers: ['Root', 'A', 'B'],
       motions: ['-', '-', 'enter'],
       drawn: ['A', 'B'],

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react'
-import type { PageHandle } from './page_stack_model.ts'
+import type { PageHandle } from './model.ts'
 
 /** The handle of the page being rendered, which the page stack's view provides; none outside it. */
 export const PageContext = createContext<PageHandle | null>(null)

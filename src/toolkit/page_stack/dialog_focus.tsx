@@ -2,8 +2,8 @@
 // beneath them out of reach, Tab going round inside the latest, the focus back where it was when
 // the last one closes, and on the dialog again when a page that covered it goes.
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef } from 'react'
-import { wrapFocus } from './focus_wrap.ts'
-import type { DialogEntry } from './page_stack_model.ts'
+import type { DialogEntry } from './model.ts'
+import { wrapFocus } from '../focus_wrap.ts'
 
 const DialogContainerContext = createContext<HTMLElement | null>(null)
 
