@@ -1,6 +1,6 @@
 // Where the keyboard's focus goes as pages and dialogs come and go, and that a modal one keeps it.
 import type { Locator } from '@playwright/test'
-import { box, expect, seedRoster, test } from './fixtures.ts'
+import { expect, seedRoster, test } from './fixtures.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
 const AD_LOAD_MS = 300
@@ -108,9 +108,10 @@ test.describe('a page that comes on top', () => {
       .filter({ hasText: new RegExp(`^${cut}$`) })
       .getByRole('button')
     const scrolled = await list.evaluate((element) => element.scrollTop)
-    // A tap where it shows, not Playwright's click, which first scrolls a row into view.
-    const { x, y } = await box(row)
-    await page.mouse.click(x + 100, y + 4)
+    // Focused where it shows (Playwright's own focus and click first scroll a row into view),
+    // and opened from the keyboard.
+    await row.evaluate((element) => (element as HTMLElement).focus({ preventScroll: true }))
+    await page.keyboard.press('Enter')
     await expect(conversation.root).toBeVisible()
     await conversation.back()
     await expect(row).toBeFocused()
