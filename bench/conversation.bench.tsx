@@ -20,6 +20,7 @@ vi.mock('../src/screens/Fake_chat_screen/chat_bubble.tsx', async (importOriginal
   const original = await importOriginal<typeof BubbleModule>()
   const draw = (original.ChatBubble as unknown as { type: typeof original.ChatBubble }).type
   return {
+    ...original,
     ChatBubble: memo(function CountedChatBubble(props: Parameters<typeof draw>[0]) {
       bubbleRenders.count += 1
       return draw(props)
