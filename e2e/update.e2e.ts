@@ -277,6 +277,12 @@ async function takeOverWhileAnotherStarts(
   const other = new App(starting, appOptions)
   let restarts = -1
   starting.on('load', () => (restarts += 1))
+  // Which version's page the window got: a Reload early in its start may already have handed
+  // its very first request to the new version, which is then its own.
+  const firstPage = starting.waitForResponse(
+    (response) =>
+      response.request().isNavigationRequest() && response.frame() === starting.mainFrame(),
+  )
   const launched = other.launch()
   await page.waitForTimeout(reloadAfterMs)
   await prompt(page).getByRole('button', { name: 'Reload' }).click()
@@ -295,7 +301,9 @@ async function takeOverWhileAnotherStarts(
   expect(problems).toEqual([])
   // All of it on its own version: a window that could not load its code and started again
   // on the new one would not show that a file of its version was missing.
-  await expect(starting).toHaveTitle(titled(OLD_TITLE))
+  const startedAs = /<title>([^<]*)<\/title>/.exec(await (await firstPage).text())?.[1]
+  expect([OLD_TITLE, NEW_TITLE]).toContain(startedAs)
+  await expect(starting).toHaveTitle(titled(startedAs ?? OLD_TITLE))
   expect(restarts).toBe(0)
 
   // Once it has closed, the next start of the app finds only the new version's files.
