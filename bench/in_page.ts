@@ -67,6 +67,11 @@ export function installBench(initial: Record<string, Awaited>): void {
   }
   const afterPaint = (name: string, mark: Mark) =>
     requestAnimationFrame(() => afterThisFrame(name, mark))
+  // Seen between frames, marked from the next frame's first animation callback: the watch's own
+  // (`everyFrame`), asked for before the page's code ran. A callback asked for only now would
+  // run after the page's own, and its message after any task the page posts from them to run
+  // once the frame is drawn, counting that task in the frame.
+  const seenBetweenFrames = new Map<string, Mark>()
   const check = (inFrame = false) => {
     for (const [name, awaited] of pending) {
       if (!shown(awaited)) continue
@@ -74,7 +79,7 @@ export function installBench(initial: Record<string, Awaited>): void {
       const mark: Mark = { ...marks[name], seen: performance.now() }
       marks[name] = mark
       if (inFrame) afterThisFrame(name, mark)
-      else afterPaint(name, mark)
+      else seenBetweenFrames.set(name, mark)
     }
     if (pending.size === 0) observer.disconnect()
   }
@@ -89,6 +94,8 @@ export function installBench(initial: Record<string, Awaited>): void {
   // A page that fades or slides in becomes visible without any DOM change, so while something
   // is awaited each frame looks again too.
   const everyFrame = () => {
+    for (const [name, mark] of seenBetweenFrames) afterThisFrame(name, mark)
+    seenBetweenFrames.clear()
     if (pending.size === 0) return
     check(true)
     requestAnimationFrame(everyFrame)

@@ -102,6 +102,53 @@ test.describe('page transitions', () => {
     expect(opacity).toBeLessThan(1)
   })
 
+  test('input passes to the new page once the first frame of its push is drawn; a tap in that frame lands on nothing', async ({
+    app,
+    page,
+  }) => {
+    const { home } = app
+    await app.start()
+    const box = await home.row('Ann').boundingBox()
+    if (!box) throw new Error('no row to tap')
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const seen = await page.evaluate(({ x, y }) => {
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      const afterFrame = () => new Promise((resolve) => setTimeout(resolve))
+      const state = () => {
+        const hit = document.elementFromPoint(x, y)
+        return {
+          hit: hit?.closest('main')?.getAttribute('data-page-kind') ?? hit?.tagName.toLowerCase(),
+          pageUnderHit: hit?.querySelector(':scope > main')?.getAttribute('data-page-kind'),
+          homeInert: document
+            .querySelector('main[data-page-kind="TellavoUI"]')
+            ?.hasAttribute('inert'),
+          focus: document.activeElement?.closest('main')?.getAttribute('data-page-kind') ?? null,
+        }
+      }
+      ;(document.elementFromPoint(x, y) as HTMLElement).click()
+      return nextFrame().then(async () => {
+        const firstFrame = state()
+        await afterFrame()
+        await nextFrame()
+        return { firstFrame, next: state() }
+      })
+    }, point)
+    // In the frame that answers the tap, a second tap there reaches neither page: the new page's
+    // layer takes it. The page beneath is left as it was.
+    expect(seen.firstFrame).toEqual({
+      hit: 'div',
+      pageUnderHit: 'FakeChatScreen',
+      homeInert: false,
+      focus: 'TellavoUI',
+    })
+    expect(seen.next).toEqual({
+      hit: 'FakeChatScreen',
+      pageUnderHit: undefined,
+      homeInert: true,
+      focus: 'FakeChatScreen',
+    })
+  })
+
   test('a pop slides the page away over the one beneath, which stays still, and takes it off when it ends', async ({
     app,
     page,
@@ -123,7 +170,7 @@ test.describe('page transitions', () => {
     expect(await shiftOf(home.root)).toBe(0)
     await expect(app.pages('FakeChatScreen')).toHaveCount(1)
     // The page on its way out no longer takes input.
-    await expect(conversation.root.locator('..')).toHaveAttribute('inert', '')
+    await expect(conversation.root).toHaveAttribute('inert', '')
 
     await playAnimationsAt(page, 1)
     await pageTransitionsEnded(page)

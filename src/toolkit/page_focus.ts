@@ -74,19 +74,19 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
 }
 
 /**
- * Moves the focus as `page` comes on top: onto its heading when it is new there; when a back
- * shows it again, back to what had the focus in it when it was covered (its heading if that has
- * gone). The app's first page leaves the focus alone, as a loaded document does; so does a page
- * with a dialog open, which takes the focus itself. The focus moves without scrolling, in the
- * frame the page comes in, so the transition plays on undisturbed.
+ * Moves the focus as `page` takes input, on top (`PageStack.takesInput`): onto its heading when
+ * it is new there; when a back shows it again, back to what had the focus in it when it was
+ * covered (its heading if that has gone). The app's first page leaves the focus alone, as a
+ * loaded document does; so does a page with a dialog open, which takes the focus itself. The
+ * focus moves without scrolling, so the transition plays on undisturbed.
  */
 export function usePageFocus(
   page: PageHandle,
-  onTop: boolean,
+  takesInput: boolean,
   layer: { readonly current: HTMLElement | null },
 ): void {
   const lastFocused = useRef<HTMLElement | null>(null)
-  const wasOnTop = useRef<boolean | undefined>(undefined)
+  const tookInput = useRef<boolean | undefined>(undefined)
 
   useEffect(() => {
     const element = layer.current
@@ -99,13 +99,13 @@ export function usePageFocus(
   }, [layer])
 
   useLayoutEffect(() => {
-    const before = wasOnTop.current
-    wasOnTop.current = onTop
-    if (!onTop || before === true) return
+    const before = tookInput.current
+    tookInput.current = takesInput
+    if (!takesInput || before === true) return
     document.title = documentTitle(page)
     const first = before === undefined && page.stack.pages.length === 1
     if (first || page.hasDialog) return
     if (before === false && focusInPlace(lastFocused.current)) return
     focusInPlace(names.get(page)?.heading)
-  }, [page, onTop])
+  }, [page, takesInput])
 }

@@ -38,15 +38,15 @@ export function PageDialogs({
 
 /**
  * Moves the focus for a page's dialogs: back to what had it when the last one opened, once it
- * has closed; onto the open one when the page is on top again after a page covered it.
+ * has closed; onto the open one when the page takes input again after a page covered it.
  */
 export function useDialogFocus(
   dialogs: readonly DialogEntry[],
-  onTop: boolean,
+  takesInput: boolean,
   container: HTMLElement | null,
 ): void {
   useFocusBackFromDialogs(dialogs)
-  useRefocusDialog(onTop && dialogs.length > 0, container)
+  useRefocusDialog(takesInput && dialogs.length > 0, container)
   useTabRoundDialog(dialogs.length > 0, container)
 }
 
@@ -80,7 +80,7 @@ function useFocusBackFromDialogs(dialogs: readonly DialogEntry[]): void {
   }, [dialogs])
 }
 
-/** Gives the focus back to a page's open dialog when the page is on top again. */
+/** Gives the focus back to a page's open dialog when the page takes input again. */
 function useRefocusDialog(dialogShown: boolean, container: HTMLElement | null): void {
   const wasShown = useRef(dialogShown)
   useEffect(() => {

@@ -123,6 +123,8 @@ describe('a transition', () => {
   const shown = (stack: PageStack) =>
     stack.layers.filter((entry) => stack.isShown(entry)).map((entry) => entry.kind)
   const motions = (stack: PageStack) => stack.layers.map((entry) => stack.motionOf(entry) ?? '-')
+  const takingInput = (stack: PageStack) =>
+    stack.layers.filter((entry) => stack.takesInput(entry)).map((entry) => entry.kind)
 
   it.each([
     {
@@ -132,6 +134,7 @@ describe('a transition', () => {
       motions: ['-', '-', 'enter'],
       drawn: ['A', 'B'],
       after: ['Root', 'A', 'B'],
+      inFirstFrame: ['A'],
     },
     {
       step: 'a push of a page built ahead',
@@ -140,6 +143,7 @@ describe('a transition', () => {
       motions: ['-', '-', 'enter'],
       drawn: ['A', 'B'],
       after: ['Root', 'A', 'B'],
+      inFirstFrame: ['A'],
     },
     {
       step: 'a pop',
@@ -148,6 +152,7 @@ describe('a transition', () => {
       motions: ['-', 'exit'],
       drawn: ['Root', 'A'],
       after: ['Root'],
+      inFirstFrame: [],
     },
     {
       step: 'a replace',
@@ -156,10 +161,11 @@ describe('a transition', () => {
       motions: ['-', '-', 'enter'],
       drawn: ['A', 'B'],
       after: ['Root', 'B'],
+      inFirstFrame: ['A'],
     },
   ])(
-    'of $step draws the page it leaves until it ends',
-    ({ run, layers, motions: moving, drawn, after }) => {
+    'of $step draws the page it leaves until it ends, and hands input over after its first frame',
+    ({ run, layers, motions: moving, drawn, after, inFirstFrame }) => {
       const { stack } = makeStack()
       stack.push(page('a'), 'A')
       const transition = () => stack.transition?.id ?? 0
@@ -169,6 +175,10 @@ describe('a transition', () => {
       expect(motions(stack)).toEqual(moving)
       // Only the page on top moves; the one beneath is drawn still.
       expect(shown(stack)).toEqual(drawn)
+      // The frame that answers the step restyles neither page for input; the next one does.
+      expect(takingInput(stack)).toEqual(inFirstFrame)
+      stack.transitionDrawn(transition())
+      expect(takingInput(stack)).toEqual([after.at(-1)])
 
       stack.endTransition(transition())
       expect(stack.transition).toBeNull()

@@ -2,7 +2,14 @@
 // which transition is running, and where the system back action goes. It draws nothing; the
 // view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
 // reports back only that a transition has ended.
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx'
 import type { ReactNode } from 'react'
 import type { BackInterceptors } from '../back_interceptors.ts'
 import { PageLife } from './page_life.ts'
@@ -82,6 +89,8 @@ export class PageStack {
   private entries: PageEntry[] = []
   dialogs: DialogEntry[] = []
   transition: PageTransition | null = null
+  /** The id of the running transition whose first frame has been drawn (`transitionDrawn`). */
+  private drawnTransition: number | undefined = undefined
   private readonly building = new PagesAhead<PageEntry>({
     add: (element, kind) => {
       const entry = this.entry(element, kind, false, 'ahead')
@@ -104,8 +113,9 @@ export class PageStack {
     firstKind?: string,
     private readonly backInterceptors: BackInterceptorSource = NOTHING_INTERCEPTS,
   ) {
-    makeObservable<PageStack, 'add' | 'entries'>(this, {
+    makeObservable<PageStack, 'add' | 'entries' | 'drawnTransition'>(this, {
       entries: observableShallow,
+      drawnTransition: observable,
       dialogs: observableShallow,
       transition: observableRef,
       pages: computed,
@@ -120,6 +130,7 @@ export class PageStack {
       pop: action,
       replaceByKind: action,
       endTransition: action,
+      transitionDrawn: action,
       showDialogOver: action,
     })
     this.add(firstPage, firstKind, false)
@@ -235,6 +246,25 @@ export class PageStack {
     if (transition?.motion === 'push' && page === transition.to) return 'enter'
     if (transition?.motion === 'pop' && page === transition.from) return 'exit'
     return undefined
+  }
+
+  /**
+   * Whether `page` takes input (the focus, taps, a screen reader's reading); observable. The page
+   * on top takes it once the first frame of the transition that put it there has been drawn.
+   * Until then, on a push, the page it covers keeps it, beneath the new page's layer, which
+   * catches any tap: so the frame that answers a tap only shows the new page, and neither page is
+   * restyled for its change of role until the next frame, while the motion plays on the
+   * compositor. A page leaving by a back takes none from the start.
+   */
+  takesInput(page: PageEntry): boolean {
+    const transition = this.transition
+    if (transition === null || transition.id === this.drawnTransition) return page === this.top
+    return transition.motion === 'push' && page === transition.from
+  }
+
+  /** Notes that the first frame of transition `id` has been drawn. */
+  transitionDrawn(id: number): void {
+    if (this.transition?.id === id) this.drawnTransition = id
   }
 
   /** Ends transition `id` when it is still the running one: the page it came from is hidden or gone. */

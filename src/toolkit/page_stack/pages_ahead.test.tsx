@@ -71,7 +71,7 @@ describe('a page built ahead', () => {
     expect(screen.getByTestId('ahead').textContent).toBe('|not top|off stack')
     // Transparent, not hidden: its push then changes no style its elements inherit.
     expect(layerOfAhead().style.opacity).toBe('0')
-    expect(layerOfAhead().hasAttribute('inert')).toBe(true)
+    expect(screen.getByTestId('ahead').closest('[inert]')).not.toBeNull()
     expect(document.querySelector('[data-page-kind="Ahead"]')).toBeNull()
     // The system back goes to the page on top, never to the page built ahead.
     await act(() => stack.back())
@@ -93,7 +93,7 @@ describe('a page built ahead', () => {
     expect(screen.getByTestId('ahead').dataset.made).toBe(made)
     expect(screen.getByTestId('ahead').textContent).toBe('Ann|top|on stack')
     expect(layerOfAhead().style.visibility).toBe('visible')
-    expect(layerOfAhead().hasAttribute('inert')).toBe(false)
+    expect(screen.getByTestId('ahead').closest('[inert]')).toBeNull()
     expect(document.querySelector('[data-page-kind="Ahead"]')).not.toBeNull()
     await act(() => stack.back())
     expect(backHandler).toHaveBeenCalledTimes(1)

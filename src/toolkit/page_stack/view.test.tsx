@@ -21,6 +21,9 @@ function layerOf(kind: string): HTMLElement {
   return content.parentElement
 }
 
+/** Whether `element` is out of the user's reach: inert, or inside an inert element. */
+const outOfReach = (element: Element | null | undefined) => !!element?.closest('[inert]')
+
 describe('a page beneath', () => {
   it('keeps the pages beneath mounted and tells each whether it is on top', () => {
     const Counter = observer(function Counter() {
@@ -109,7 +112,8 @@ describe('the drawn transition', () => {
     act(() => stack.pop())
     expect(screen.getByText('form').isConnected).toBe(true)
     expect(layerOf('Form').style.visibility).toBe('visible')
-    expect(layerOf('Form').hasAttribute('inert')).toBe(true)
+    // A page on its way out takes no input from the start.
+    expect(outOfReach(screen.getByText('form'))).toBe(true)
     expect(slideOf('Form')).toEqual(['translateX(0)', 'translateX(96px)'])
     expect(slideOf('Root')).toBeUndefined()
 
@@ -205,13 +209,13 @@ describe('a dialog', () => {
     act(() => stack.push(page('form'), 'Form'))
     const dialog = screen.getByText('Leave?')
     expect(layerOf('Root').contains(dialog)).toBe(true)
-    expect(layerOf('Root').hasAttribute('inert')).toBe(true)
+    expect(outOfReach(dialog)).toBe(true)
     expect(layerOf('Root').style.visibility).toBe('hidden')
 
     await act(() => stack.back())
     expect(names(stack)).toEqual(['Root'])
     expect(dialog.isConnected).toBe(true)
-    expect(layerOf('Root').hasAttribute('inert')).toBe(false)
+    expect(outOfReach(dialog)).toBe(false)
     expect(layerOf('Root').style.visibility).toBe('visible')
 
     await act(() => stack.back())

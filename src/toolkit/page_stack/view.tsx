@@ -1,15 +1,7 @@
 // The page stack on screen: every page mounted in a layer of its own, those on screen shown,
 // each moving through the running transition (`transition.ts`) with its dialogs above it.
 import { observer } from 'mobx-react-lite'
-import {
-  Activity,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react'
+import { Activity, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
 import type { BackHandler, PageEntry, PageHandle, PageStack } from './model.ts'
 import { usePageFocus } from '../page_focus.ts'
@@ -24,7 +16,11 @@ const pageStyle = {
   overflow: 'hidden',
   display: 'flex',
   flexDirection: 'column',
+  pointerEvents: 'auto',
 } as const
+
+/** Where a page's dialogs go: no box of its own, so it covers nothing of the page. */
+const dialogsStyle = { display: 'contents', pointerEvents: 'auto' } as const
 
 /**
  * A page's layer: its own stacking context, so a dialog's z-index lifts it above its page only,
@@ -32,6 +28,7 @@ const pageStyle = {
  */
 const layerStyle = {
   ...pageStyle,
+  pointerEvents: undefined,
   isolation: 'isolate',
 } as const
 
@@ -72,24 +69,20 @@ const PageLayer = observer(function PageLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null)
   const [container, setContainer] = useState<HTMLDivElement | null>(null)
-  const attach = useCallback((element: HTMLDivElement | null) => {
-    layer.current = element
-    setContainer(element)
-  }, [])
-  const onTop = page === stack.top
   const shown = stack.isShown(page)
   const ahead = stack.isAhead(page)
+  const takesInput = stack.takesInput(page)
   // A page built ahead is laid out, its effects up, once readied, and still unseen and inert.
   const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
   usePageMotion(stack, page, layer)
   useNoReplayWhenShownAgain(shown, layer)
-  useDialogFocus(dialogs, onTop, container)
-  usePageFocus(page.handle, onTop, layer)
+  useDialogFocus(dialogs, takesInput, container)
+  usePageFocus(page.handle, takesInput, layer)
   return (
     <PageContext.Provider value={page.handle}>
       <div
-        ref={attach}
+        ref={layer}
         style={{
           ...layerStyle,
           // A page built ahead is transparent rather than hidden: visibility is inherited, and
@@ -98,9 +91,13 @@ const PageLayer = observer(function PageLayer({
           opacity: ahead ? 0 : undefined,
           // A page on screen has its own layer already when a back starts to move it, and the
           // page a push covers keeps the one it had, so neither is painted again for the move.
-          willChange: laidOut ? 'transform' : undefined,
+          willChange: laidOut ? 'transform, opacity' : undefined,
+          // The layer of a page on the stack is a screen-wide target that takes the taps its
+          // page does not: those made in the frame of a push, before the page takes input.
+          // Unseen ahead, it takes none; its page and dialogs state their own, so that this
+          // changes no style but the layer's.
+          pointerEvents: ahead ? 'none' : undefined,
         }}
-        inert={!onTop}
       >
         {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
             screen keeps its state and its elements (text typed, scroll positions) but costs
@@ -112,13 +109,15 @@ const PageLayer = observer(function PageLayer({
               page of a kind finds one built ahead. */}
           <main
             style={pageStyle}
-            inert={underDialog(dialogs)}
+            inert={!takesInput || underDialog(dialogs)}
             data-page-kind={ahead ? undefined : page.kind}
           >
             {page.element}
           </main>
         </Activity>
-        <PageDialogs dialogs={dialogs} container={container} />
+        <div ref={setContainer} style={dialogsStyle} inert={!takesInput}>
+          <PageDialogs dialogs={dialogs} container={container} />
+        </div>
       </div>
     </PageContext.Provider>
   )
@@ -142,6 +141,12 @@ function usePageMotion(
     const element = layer.current
     if (!motion || transitionId === undefined || !element) return undefined
     const animations = animatePage(element, motion)
+    // A frame's animation callbacks run just before it is drawn, and a task they post runs
+    // once it is.
+    let posted: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      posted = setTimeout(() => stack.transitionDrawn(transitionId))
+    })
     if (animations.length === 0) stack.endTransition(transitionId)
     else {
       Promise.all(animations.map((animation) => animation.finished)).then(
@@ -150,7 +155,11 @@ function usePageMotion(
         () => undefined,
       )
     }
-    return () => animations.forEach((animation) => animation.cancel())
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(posted)
+      animations.forEach((animation) => animation.cancel())
+    }
   }, [stack, motion, transitionId, layer])
 }
 
