@@ -1,38 +1,40 @@
 // Pages built ahead of the moment they are asked for: the first home page during the splash, a
 // conversation page under the home page. Built ahead, a page shows nothing and does nothing that
-// the user could tell; once pushed, it is there in the push's own frame.
+// the user could tell; once pushed, it is there in the first frame of its motion.
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { pagesOfKind } from './launch.ts'
+import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { SPLASH } from './pages/names.ts'
 import { rosterEntry } from './pages/home_page.ts'
 
-/** What the page showed at the moment the home page was pushed, and in the frame that followed. */
+/**
+ * What the page showed at the moment the home page was pushed: its rows, whether its banner was
+ * there, and how many of the page motion's animations its layer plays.
+ */
 interface AtPush {
   rows: number
   banner: boolean
-  opacity: number
+  motions: number
 }
 
 /**
  * From the next load on, notes the moment the first home page is pushed (the commit that names
- * its kind), before anything is painted: its Chats rows and whether its banner is there then,
- * and the opacity its layer is painted with in the frame after.
+ * its kind, whose layout effects start its motion), before anything is painted.
  */
 async function watchHomePush(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((id) => {
     const observer = new MutationObserver(() => {
       const home = document.querySelector('[data-page-kind="TellavoUI"]')
       if (!home) return
       observer.disconnect()
-      const seen = {
-        rows: home.querySelectorAll('[role="listitem"]').length,
-        banner: (home.textContent ?? '').includes('Test ad'),
-        opacity: Number.NaN,
-      }
-      requestAnimationFrame(() => {
-        seen.opacity = Number(getComputedStyle(home.parentElement as HTMLElement).opacity)
-        Object.assign(window, { homeAtPush: seen })
+      const layer = home.parentElement as HTMLElement
+      Object.assign(window, {
+        homeAtPush: {
+          rows: home.querySelectorAll('[role="listitem"]').length,
+          banner: (home.textContent ?? '').includes('Test ad'),
+          motions: layer.getAnimations().filter((animation) => animation.id === id).length,
+        },
       })
     })
     observer.observe(document, {
@@ -40,7 +42,7 @@ async function watchHomePush(page: Page): Promise<void> {
       childList: true,
       attributeFilter: ['data-page-kind'],
     })
-  })
+  }, PAGE_ANIMATION_ID)
 }
 
 async function homeAtPush(page: Page): Promise<AtPush> {
@@ -73,7 +75,7 @@ const conversationAhead = (page: Page) =>
 test.describe('the first home page, built during the splash', () => {
   test.use({ appOptions: { ads: 'default', clock: 'paused' }, reducedMotion: 'no-preference' })
 
-  test('is pushed with its rows, shown in the push frame, and asks for its banner only then', async ({
+  test('is pushed with its rows, drawn by its motion, and asks for its banner only then', async ({
     app,
     page,
   }) => {
@@ -93,7 +95,8 @@ test.describe('the first home page, built during the splash', () => {
     expect(atPush.rows).toBe(2)
     // The banner was not asked for ahead: it comes as late after the push as it always did.
     expect(atPush.banner).toBe(false)
-    expect(atPush.opacity).toBeGreaterThan(0)
+    // Made a moment before the five seconds are up, the push has the page's motion drawn from then.
+    expect(atPush.motions).toBe(2)
     await page.clock.runFor(400)
     await expect(app.pages('TellavoUI').getByText('Test ad', { exact: true })).toBeVisible()
     await expect(app.home.row('Ann')).toBeVisible()

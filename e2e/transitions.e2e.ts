@@ -4,6 +4,8 @@ import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
 import { rosterEntry } from './pages/home_page.ts'
 import { framesWithStrays, holdTheNextTransition, type FrameDriver } from './engines/held_frames.ts'
+import { homeFramesAndDue, sampleHomeFrames } from './engines/in_page.ts'
+import { homeTimingFaults } from './engines/splash_push.ts'
 
 function frameDriver(page: Page): FrameDriver {
   return {
@@ -147,6 +149,18 @@ test.describe('page transitions', () => {
       homeInert: true,
       focus: 'FakeChatScreen',
     })
+  })
+
+  test("the splash's push is made ahead of its five seconds, and the home page shows when they are up", async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(sampleHomeFrames)
+    // The production build, on real time: the splash counts from the first paint.
+    await page.goto(`${process.env.E2E_PREVIEW_URL}/?ads=none`)
+    await expect(app.pages('TellavoUI')).toBeVisible({ timeout: 10_000 })
+    await pageTransitionsEnded(page)
+    expect(homeTimingFaults(await page.evaluate(homeFramesAndDue))).toEqual([])
   })
 
   test('a pop slides the page away over the one beneath, which stays still, and takes it off when it ends', async ({

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyApp } from './my_app.tsx'
+import { HOME_PUSH_LEAD_MS } from './splash_screen.tsx'
 import type { Timers } from './platform/interfaces/timers.ts'
 import { eventLoopTimers } from './platform/shared/event_loop_timers.ts'
 import { MemoryPreferenceBackend } from './platform/testing/memory_preferences.ts'
@@ -35,7 +36,7 @@ function startApp(...names: string[]) {
   const steps: string[] = []
   const timers: Timers = {
     oneShot(ms, callback) {
-      if (ms === SPLASH_MS)
+      if (ms === SPLASH_MS - HOME_PUSH_LEAD_MS)
         steps.push(`splash timer, splash on screen: ${pageKinds().includes('SplashPage')}`)
       return eventLoopTimers.oneShot(ms, callback)
     },
@@ -60,13 +61,16 @@ function startApp(...names: string[]) {
   })
   const leaveApp = () => platform.chrome.leaveApp()
   const { backInterceptors } = platform
-  render(<MyApp navigator={startNavigator({ pages: pageModules, leaveApp, backInterceptors })} />)
-  return steps
+  const navigator = startNavigator({ pages: pageModules, leaveApp, backInterceptors })
+  const opened = vi.spyOn(navigator, 'openHome')
+  const startedAt = performance.now()
+  render(<MyApp navigator={navigator} />)
+  return { steps, opened, startedAt }
 }
 
 describe('start-up under StrictMode', () => {
   it('starts the splash timer only once the splash is on screen, and pushes one home page after it', async () => {
-    const steps = startApp('Ann')
+    const { steps, opened, startedAt } = startApp('Ann')
     expect(pageKinds()).toEqual(['SplashPage'])
     // StrictMode takes the splash down once and puts it back: the first timer is cancelled.
     expect(steps).toEqual([
@@ -74,18 +78,22 @@ describe('start-up under StrictMode', () => {
       'splash timer, splash on screen: true',
     ])
 
+    // The push is made a moment ahead, its motion starting once the five seconds are up.
     act(() => {
-      vi.advanceTimersByTime(SPLASH_MS - 1)
+      vi.advanceTimersByTime(SPLASH_MS - HOME_PUSH_LEAD_MS - 1)
     })
     expect(pageKinds()).toEqual(['SplashPage'])
     await act(() => vi.advanceTimersByTimeAsync(1))
     expect(pageKinds()).toEqual(['SplashPage', 'TellavoUI'])
+    expect(opened).toHaveBeenCalledOnce()
+    const startsAt = opened.mock.calls[0]?.[0].startsAt ?? 0
+    expect(startsAt - startedAt).toBeCloseTo(SPLASH_MS, -1)
     await act(() => vi.advanceTimersByTimeAsync(3 * SPLASH_MS))
     expect(pageKinds()).toEqual(['SplashPage', 'TellavoUI'])
   })
 
   it('registers the roster store before the Chats page reads it, and shows the stored roster', async () => {
-    const steps = startApp('Ann', 'Bob')
+    const { steps } = startApp('Ann', 'Bob')
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
     const rosterSteps = steps.filter((step) => step.endsWith('TellavoMainUIController'))
     expect(rosterSteps[0]).toBe('put TellavoMainUIController')

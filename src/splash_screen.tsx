@@ -5,6 +5,7 @@ import type { CancelTimer } from './platform/interfaces/timers.ts'
 import { services } from './services/services.ts'
 import { usePage, type PageHandle } from './toolkit/page_stack/page_stack.tsx'
 import { usePageState, type PageLifecycle } from './toolkit/page_stack/page_state.ts'
+import { reducedMotion } from './toolkit/page_stack/transition.ts'
 import { useScreenMetrics } from './toolkit/screen_adaptation.tsx'
 import { useNavigator, type Navigator } from './navigation/navigation.ts'
 import { splashIconMarkup } from './splash_icon_markup.ts'
@@ -17,6 +18,13 @@ const SPLASH_MS = 5000
  * before the push, and late enough to leave the splash's first seconds to fetching the code.
  */
 export const HOME_READY_LEAD_MS = 1500
+/**
+ * How long before the home page is due its push is made, its motion starting when it is due:
+ * time enough, on a slow phone, for the push's own work, so that the frame of the five seconds
+ * already shows the page. With less motion asked for the page changes at once, so the push is
+ * made when it is due.
+ */
+export const HOME_PUSH_LEAD_MS = 100
 
 // The launch screen's own picture, inline as there, so the hand-over shows no gap while it loads.
 const SPLASH_ICON = { __html: splashIconMarkup(splashIconArt, 'splash-icon') }
@@ -40,11 +48,15 @@ class _SplashPageState implements PageLifecycle {
     // may have drawn well before this page was made.
     const { timers, launchScreen } = services()
     const remaining = Math.max(0, SPLASH_MS - launchScreen.shownForMs())
+    const due = performance.now() + remaining
+    const pushLead = reducedMotion() ? 0 : HOME_PUSH_LEAD_MS
     this._dropAhead = this.navigator.buildAhead()
     this._readyTimer = timers.oneShot(Math.max(0, remaining - HOME_READY_LEAD_MS), () =>
       this.navigator.readyHomeAhead(),
     )
-    this._timer = timers.oneShot(remaining, () => this.navigator.openHome({ from: this.page }))
+    this._timer = timers.oneShot(Math.max(0, remaining - pushLead), () =>
+      this.navigator.openHome({ from: this.page, startsAt: due }),
+    )
   }
 
   // Runs once the home page covers the splash, which is never shown again, and where StrictMode

@@ -363,3 +363,36 @@ export async function strayPixels({
   }
   return { steady: true, count, examples }
 }
+
+/** One frame's time, and the first home page's opacity then, once it is on the stack. */
+export interface HomeFrame {
+  time: number
+  home: number | null
+}
+
+/** Notes every frame's time and the first home page's opacity, until it has been at rest a while. */
+export function sampleHomeFrames(): void {
+  const frames: HomeFrame[] = []
+  Object.assign(window, { homeFrames: frames })
+  const sample = (time: number) => {
+    const layer = document.querySelector('main[data-page-kind="TellavoUI"]')?.parentElement
+    frames.push({ time, home: layer ? Number(getComputedStyle(layer).opacity) : null })
+    if (frames.length < 3000) requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
+}
+
+/**
+ * The frames `sampleHomeFrames` noted, and when the splash's five seconds were up: they count from
+ * the first contentful paint, or from the splash page's taking over where the engine reports none.
+ */
+export function homeFramesAndDue(): { frames: HomeFrame[]; due: number } {
+  const painted =
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+    performance.getEntriesByName('splash page shown')[0]?.startTime ??
+    Number.NaN
+  return {
+    frames: (window as unknown as { homeFrames: HomeFrame[] }).homeFrames,
+    due: painted + 5000,
+  }
+}

@@ -28,11 +28,14 @@ import {
   fieldShape,
   findIn,
   holdFrame,
+  homeFramesAndDue,
   releaseFrame,
+  sampleHomeFrames,
   screenshotRow,
   transitionLength,
   type Found,
 } from './in_page.ts'
+import { homeTimingFaults } from './splash_push.ts'
 import { webkit } from './webkit.ts'
 
 // Beside the Playwright suite's own two ports.
@@ -145,8 +148,12 @@ void describe('main paths', { concurrency: true }, () => {
         await engine?.close()
       })
 
-      void test('starts through the splash to the home page', async () => {
-        await start(engine, () => engine.goto(`${ORIGIN}/?ads=fill`))
+      void test('starts through the splash to the home page, shown when the five seconds are up', async () => {
+        await start(engine, async () => {
+          await engine.goto(`${ORIGIN}/?ads=fill`)
+          await engine.run(sampleHomeFrames)
+        })
+        assert.deepEqual(homeTimingFaults(await engine.run(homeFramesAndDue)), [])
         assert.equal(await engine.run(countOf, HOME_PAGE), 1)
         assert.ok(await find(engine, HOME_PAGE, 'button', HOME.newChat))
       })

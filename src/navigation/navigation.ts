@@ -180,16 +180,22 @@ export class Navigator {
     return this.preloaded
   }
 
-  /** Plain push of a home page on top of `from`: the one built ahead, if there is one. */
-  openHome({ from }: { from: PageHandle }): void {
+  /**
+   * Plain push of a home page on top of `from`: the one built ahead, if there is one. Given
+   * `startsAt`, the push is made ahead of its moment and its motion starts then
+   * (`PageTransition`).
+   */
+  openHome({ from, startsAt }: { from: PageHandle; startsAt?: number }): void {
     this.homeOpened = true
     const ahead = this.homeAhead
     if (ahead && from.isOnStack) {
       this.homeAhead = undefined
-      this.stack.pushAhead(ahead)
+      this.stack.pushAhead(ahead, ahead.element, startsAt)
       return
     }
-    this.whenLoaded(from, 'TellavoUI', () => from.push(this.build('TellavoUI', {}), 'TellavoUI'))
+    this.whenLoaded(from, 'TellavoUI', () =>
+      from.push(this.build('TellavoUI', {}), 'TellavoUI', startsAt),
+    )
   }
 
   /** A new home page in place of the page on top, unless a replace by kind put one there already. */

@@ -71,6 +71,11 @@ export interface PageTransition {
   readonly motion: 'push' | 'pop'
   readonly from: PageEntry
   readonly to: PageEntry
+  /**
+   * When its motion starts, on the document's timeline, for a push made ahead of the moment it
+   * is due (`performance.now()`'s clock); until then the pages are drawn as before it.
+   */
+  readonly startsAt?: number
 }
 
 /**
@@ -97,11 +102,11 @@ export class PageStack {
       this.entries.push(entry)
       return entry
     },
-    join: (page) => {
+    join: (page, startsAt) => {
       const from = this.top
       page.moveTo('onStack')
       this.placeOnTop(page)
-      if (from) this.begin('push', from)
+      if (from) this.begin('push', from, startsAt)
     },
     remove: (page) => this.remove(page),
   })
@@ -150,9 +155,9 @@ export class PageStack {
     return this.pages[this.pages.length - 1]
   }
 
-  /** Plain push of a new page on top. */
-  push(element: ReactNode, kind?: string): void {
-    this.add(element, kind, false)
+  /** Plain push of a new page on top, its motion starting at `startsAt` when given (`PageTransition`). */
+  push(element: ReactNode, kind?: string, startsAt?: number): void {
+    this.add(element, kind, false, this.top, startsAt)
   }
 
   /**
@@ -188,11 +193,12 @@ export class PageStack {
 
   /**
    * Plain push of a page built ahead, given `element` when what it shows is known only now: an
-   * element of the same component, whose state and layout stay, with the props of this push.
-   * A page no longer held ahead is left alone.
+   * element of the same component, whose state and layout stay, with the props of this push;
+   * its motion starts at `startsAt` when given (`PageTransition`). A page no longer held ahead is
+   * left alone.
    */
-  pushAhead(page: PageEntry, element: ReactNode = page.element): void {
-    this.building.push(page, element)
+  pushAhead(page: PageEntry, element: ReactNode = page.element, startsAt?: number): void {
+    this.building.push(page, element, startsAt)
   }
 
   /** Drops a page built ahead that will not be shown: its effects end as it leaves the view. */
@@ -367,9 +373,10 @@ export class PageStack {
     kind: string | undefined,
     byKind: boolean,
     from: PageEntry | undefined = this.top,
+    startsAt?: number,
   ): void {
     this.placeOnTop(this.entry(element, kind, byKind, 'onStack'))
-    if (from) this.begin('push', from)
+    if (from) this.begin('push', from, startsAt)
   }
 
   private entry(
@@ -416,10 +423,10 @@ export class PageStack {
    * replace, a pop) comes through here, with the new top page already in place: the one place
    * that knows an entry has just become the top page.
    */
-  private begin(motion: PageTransition['motion'], from: PageEntry): void {
+  private begin(motion: PageTransition['motion'], from: PageEntry, startsAt?: number): void {
     // With less motion asked for, the page changes at once, in the tap's own frame.
     const to = this.top as PageEntry
-    this.transition = reducedMotion() ? null : { id: this.nextId++, motion, from, to }
+    this.transition = reducedMotion() ? null : { id: this.nextId++, motion, from, to, startsAt }
     this.removeLeaving()
   }
 
@@ -466,8 +473,8 @@ export class PageHandle {
     return this.stack.top?.id === this.id
   }
 
-  push(element: ReactNode, kind?: string): void {
-    if (this.isOnStack) this.stack.push(element, kind)
+  push(element: ReactNode, kind?: string, startsAt?: number): void {
+    if (this.isOnStack) this.stack.push(element, kind, startsAt)
   }
 
   pushByKind(kind: string, element: ReactNode): void {

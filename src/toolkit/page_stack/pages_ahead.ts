@@ -8,8 +8,11 @@ import type { PageLife } from './page_life.ts'
 export interface AheadSeam<P extends PageLife> {
   /** Draws a new page, built ahead, above the stack. */
   readonly add: (element: ReactNode, kind: string | undefined) => P
-  /** Puts a page built ahead on the stack, on top, moving from the page on top before. */
-  readonly join: (page: P) => void
+  /**
+   * Puts a page built ahead on the stack, on top, moving from the page on top before, the motion
+   * starting at `startsAt` when given.
+   */
+  readonly join: (page: P, startsAt?: number) => void
   /** Takes a page out of the view. */
   readonly remove: (page: P) => void
 }
@@ -38,10 +41,10 @@ export class PagesAhead<P extends PageLife> {
   }
 
   /** Pushes `page`, showing `element`, unless it is no longer held ahead. */
-  push(page: P, element: ReactNode): void {
+  push(page: P, element: ReactNode, startsAt?: number): void {
     if (!page.isAhead) return
     page.element = element
-    this.seam.join(page)
+    this.seam.join(page, startsAt)
     const due = this.whenPushed.filter((waiting) => waiting.id === page.id)
     this.whenPushed = this.whenPushed.filter((waiting) => waiting.id !== page.id)
     for (const waiting of due) waiting.work()

@@ -52,19 +52,24 @@ export function reducedMotion(): boolean {
 
 /**
  * Plays `motion` on the page element and returns its animations, none when nothing is played
- * (less motion asked for, or no Web Animations in this browser). They hold their last frame
- * until cancelled, so the page does not spring back for a frame between their end and the
- * page's next state.
+ * (less motion asked for, or no Web Animations in this browser). They start now, or at
+ * `startsAt` (`performance.now()`'s clock), holding their first frame until then. They hold
+ * their last frame until cancelled, so the page does not spring back for a frame between their
+ * end and the page's next state.
  */
-export function animatePage(element: HTMLElement, motion: PageMotion): Animation[] {
+export function animatePage(
+  element: HTMLElement,
+  motion: PageMotion,
+  startsAt?: number,
+): Animation[] {
   if (reducedMotion() || typeof element.animate !== 'function') return []
   const { slide, fade, duration, easing, fadeMs, fadeDelayMs } = MOTIONS[motion]
-  return [
+  const animations = [
     // The curve goes on the keyframes: WebKit's compositor draws an animation's own easing as
     // linear, while its element's box follows the curve.
     element.animate(
       { transform: slide.map((x) => `translateX(${x})`), easing },
-      { id: PAGE_ANIMATION_ID, duration, fill: 'forwards' },
+      { id: PAGE_ANIMATION_ID, duration, fill: 'both' },
     ),
     element.animate(
       { opacity: [...fade] },
@@ -77,4 +82,20 @@ export function animatePage(element: HTMLElement, motion: PageMotion): Animation
       },
     ),
   ]
+  if (startsAt !== undefined) for (const animation of animations) startAt(animation, startsAt)
+  return animations
+}
+
+/**
+ * Starts `animation` at `startsAt`. The document's timeline runs on `performance.now()`'s clock,
+ * behind it by the time since the last frame began; when the two are further apart, the page's
+ * clock is not the browser's (a test's stands in for it), and the wait is counted from the frame
+ * the animation starts in instead.
+ */
+function startAt(animation: Animation, startsAt: number): void {
+  const now = performance.now()
+  const timeline = document.timeline.currentTime
+  const lag = typeof timeline === 'number' ? now - timeline : Number.NaN
+  if (lag >= 0 && lag < 1000) animation.startTime = startsAt
+  else animation.currentTime = Math.min(0, now - startsAt)
 }

@@ -137,16 +137,20 @@ function usePageMotion(
   const transition = stack.transition
   const motion = stack.motionOf(page)
   const transitionId = motion ? transition?.id : undefined
+  const startsAt = motion ? transition?.startsAt : undefined
   useLayoutEffect(() => {
     const element = layer.current
     if (!motion || transitionId === undefined || !element) return undefined
-    const animations = animatePage(element, motion)
+    const animations = animatePage(element, motion, startsAt)
     // A frame's animation callbacks run just before it is drawn, and a task they post runs
-    // once it is.
+    // once it is: the first frame is the first one at or after the motion's start.
     let posted: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      posted = setTimeout(() => stack.transitionDrawn(transitionId))
-    })
+    let frame = 0
+    const afterFirstFrame = (time: number) => {
+      if (startsAt !== undefined && time < startsAt) frame = requestAnimationFrame(afterFirstFrame)
+      else posted = setTimeout(() => stack.transitionDrawn(transitionId))
+    }
+    frame = requestAnimationFrame(afterFirstFrame)
     if (animations.length === 0) stack.endTransition(transitionId)
     else {
       Promise.all(animations.map((animation) => animation.finished)).then(
@@ -160,7 +164,7 @@ function usePageMotion(
       clearTimeout(posted)
       animations.forEach((animation) => animation.cancel())
     }
-  }, [stack, motion, transitionId, layer])
+  }, [stack, motion, transitionId, startsAt, layer])
 }
 
 /**
