@@ -1,7 +1,7 @@
 // The page stack as observable state: which pages are on it, which dialogs each page has open,
 // which transition is running, and where the system back action goes. It draws nothing; the
 // view (`view.tsx`) and the dialogs' focus (`dialog_focus.tsx`) read it, and the view
-// reports back only that a transition has ended.
+// reports back only that a transition's first frame has been drawn, and that it has ended.
 import {
   action,
   computed,
@@ -72,8 +72,8 @@ export interface PageTransition {
   readonly from: PageEntry
   readonly to: PageEntry
   /**
-   * When its motion starts, on the document's timeline, for a push made ahead of the moment it
-   * is due (`performance.now()`'s clock); until then the pages are drawn as before it.
+   * When its motion starts, in `performance.now()`'s time, for a push made ahead of the moment
+   * it is due; until then its pages are drawn as they were before it.
    */
   readonly startsAt?: number
 }

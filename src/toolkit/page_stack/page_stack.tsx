@@ -2,9 +2,9 @@
 // the rules of push, replace, pop, dialogs and back, and draws nothing, with each page's stage
 // (`page_life.ts`) and the pages built ahead of their push (`pages_ahead.ts`); the view
 // (`view.tsx`, with its motion in `transition.ts`) and the dialogs' focus (`dialog_focus.tsx`) read
-// it and tell it only that a transition has ended; a page's state lives as long as its page
-// (`page_state.ts`). Code outside this folder imports the stack from here, and a page's state from
-// `page_state.ts`.
+// it and tell it only that a transition's first frame is drawn and that it has ended; a page's
+// state lives as long as its page (`page_state.ts`). Code outside this folder imports the stack
+// from here, and a page's state from `page_state.ts`.
 export {
   PageHandle,
   PageStack,
