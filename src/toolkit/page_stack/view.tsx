@@ -28,7 +28,6 @@ const dialogsStyle = { display: 'contents', pointerEvents: 'auto' } as const
  */
 const layerStyle = {
   ...pageStyle,
-  pointerEvents: undefined,
   isolation: 'isolate',
 } as const
 
@@ -142,23 +141,26 @@ function usePageMotion(
     const element = layer.current
     if (!motion || transitionId === undefined || !element) return undefined
     const animations = animatePage(element, motion, startsAt)
-    // A frame's animation callbacks run just before it is drawn, and a task they post runs
-    // once it is: the first frame is the first one at or after the motion's start.
+    if (animations.length === 0) {
+      stack.endTransition(transitionId)
+      return undefined
+    }
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      () => stack.endTransition(transitionId),
+      // Cancelled: another transition took over, and it ends this one.
+      () => undefined,
+    )
+    // The first frame is the first one the motion is under way in (a push made ahead waits for
+    // its start). A frame's animation callbacks run just before it is drawn, and a task they
+    // post runs once it is.
+    const [motionStart] = animations
     let posted: ReturnType<typeof setTimeout> | undefined
     let frame = 0
-    const afterFirstFrame = (time: number) => {
-      if (startsAt !== undefined && time < startsAt) frame = requestAnimationFrame(afterFirstFrame)
+    const afterFirstFrame = () => {
+      if (Number(motionStart?.currentTime ?? 0) < 0) frame = requestAnimationFrame(afterFirstFrame)
       else posted = setTimeout(() => stack.transitionDrawn(transitionId))
     }
     frame = requestAnimationFrame(afterFirstFrame)
-    if (animations.length === 0) stack.endTransition(transitionId)
-    else {
-      Promise.all(animations.map((animation) => animation.finished)).then(
-        () => stack.endTransition(transitionId),
-        // Cancelled: another transition took over, and it ends this one.
-        () => undefined,
-      )
-    }
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(posted)
