@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import { expect, seedRoster, test } from './fixtures.ts'
 import { PAGE_ANIMATION_ID } from '../src/toolkit/page_stack/transition.ts'
 import { pageTransitionsEnded, playAnimationsAt } from './launch.ts'
@@ -49,6 +49,52 @@ function shiftOf(pageOfKind: Locator): Promise<number> {
   })
 }
 
+/**
+ * What Chromium lays out and paints while `act` runs, by the kind of page each part lies in: the
+ * pages of the nodes its trace marks for layout, and of the layers it paints.
+ */
+async function laidOutAndPainted(browser: Browser, page: Page, act: () => Promise<void>) {
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.invalidationTracking',
+    ],
+  })
+  await act()
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; args?: { data?: { nodeId?: number } } }[]
+  }
+  const nodesOf = (name: string) =>
+    trace.traceEvents.flatMap((event) => {
+      const node = event.name === name ? event.args?.data?.nodeId : undefined
+      return node === undefined ? [] : [node]
+    })
+  const session = await page.context().newCDPSession(page)
+  const kindsOf = async (nodes: number[]) => {
+    const kinds = new Set<string>()
+    for (const backendNodeId of new Set(nodes)) {
+      const { object } = await session.send('DOM.resolveNode', { backendNodeId })
+      if (!object.objectId) continue
+      const { result } = await session.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const element = this instanceof Element ? this : this.parentElement
+          const page = element?.closest('[data-page-kind]') ?? element?.querySelector(':scope > main')
+          return page?.getAttribute('data-page-kind') ?? ''
+        }`,
+      })
+      kinds.add(String(result.value))
+    }
+    return [...kinds].filter(Boolean).sort()
+  }
+  return {
+    laidOut: await kindsOf(nodesOf('LayoutInvalidationTracking')),
+    painted: await kindsOf(nodesOf('Paint')),
+  }
+}
+
 test.describe('page transitions', () => {
   // The rest of the suite runs with reduced motion; these tests watch the motion itself.
   test.use({ reducedMotion: 'no-preference' })
@@ -84,6 +130,7 @@ test.describe('page transitions', () => {
     await playAnimationsAt(page, 1)
     await pageTransitionsEnded(page)
     await expect(home.root).toBeHidden()
+    await expect(home.root).toHaveAttribute('inert', '')
     expect(await shiftOf(conversation.root)).toBe(0)
   })
 
@@ -102,6 +149,31 @@ test.describe('page transitions', () => {
     )
     expect(opacity).toBeGreaterThan(0)
     expect(opacity).toBeLessThan(1)
+  })
+
+  test('a push leaves the page beneath as it was: nothing of it is laid out or painted again', async ({
+    app,
+    browser,
+    page,
+  }) => {
+    const { home, conversation } = app
+    await app.start()
+    // Slowed ten times, the push is still under way when the trace ends: all it sees is the push.
+    await playAnimationsAt(page, 0.1)
+    const seen = await laidOutAndPainted(browser, page, async () => {
+      // A click from a script: a finger's press would also draw its ripple on the row tapped.
+      await home
+        .row('Ann')
+        .getByRole('button')
+        .evaluate((row: HTMLElement) => row.click())
+      // The new page takes input once its first frame is drawn.
+      await expect(conversation.root.locator('h1')).toBeFocused()
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    })
+    expect(await pageMotions(page)).toHaveLength(1)
+    expect(seen.painted).toContain('FakeChatScreen')
+    expect(seen.painted).not.toContain('TellavoUI')
+    expect(seen.laidOut).not.toContain('TellavoUI')
   })
 
   test('input passes to the new page once the first frame of its push is drawn; a tap in that frame lands on nothing', async ({
@@ -136,7 +208,7 @@ test.describe('page transitions', () => {
       })
     }, point)
     // In the frame that answers the tap, a second tap there reaches neither page: the new page's
-    // layer takes it. The page beneath is left as it was.
+    // layer takes it. The page beneath is left as it was until the push ends, under that layer.
     expect(seen.firstFrame).toEqual({
       hit: 'div',
       pageUnderHit: 'FakeChatScreen',
@@ -146,7 +218,7 @@ test.describe('page transitions', () => {
     expect(seen.next).toEqual({
       hit: 'FakeChatScreen',
       pageUnderHit: undefined,
-      homeInert: true,
+      homeInert: false,
       focus: 'FakeChatScreen',
     })
   })

@@ -125,6 +125,8 @@ describe('a transition', () => {
   const motions = (stack: PageStack) => stack.layers.map((entry) => stack.motionOf(entry) ?? '-')
   const takingInput = (stack: PageStack) =>
     stack.layers.filter((entry) => stack.takesInput(entry)).map((entry) => entry.kind)
+  const open = (stack: PageStack) =>
+    stack.layers.filter((entry) => !stack.isInert(entry)).map((entry) => entry.kind)
 
   it.each([
     {
@@ -135,6 +137,8 @@ describe('a transition', () => {
       drawn: ['A', 'B'],
       after: ['Root', 'A', 'B'],
       inFirstFrame: ['A'],
+      openInFirstFrame: ['A'],
+      openWhileDrawn: ['A', 'B'],
     },
     {
       step: 'a push of a page built ahead',
@@ -144,6 +148,8 @@ describe('a transition', () => {
       drawn: ['A', 'B'],
       after: ['Root', 'A', 'B'],
       inFirstFrame: ['A'],
+      openInFirstFrame: ['A'],
+      openWhileDrawn: ['A', 'B'],
     },
     {
       step: 'a pop',
@@ -153,6 +159,8 @@ describe('a transition', () => {
       drawn: ['Root', 'A'],
       after: ['Root'],
       inFirstFrame: [],
+      openInFirstFrame: ['Root'],
+      openWhileDrawn: ['Root'],
     },
     {
       step: 'a replace',
@@ -162,10 +170,21 @@ describe('a transition', () => {
       drawn: ['A', 'B'],
       after: ['Root', 'B'],
       inFirstFrame: ['A'],
+      openInFirstFrame: ['A'],
+      openWhileDrawn: ['A', 'B'],
     },
   ])(
     'of $step draws the page it leaves until it ends, and hands input over after its first frame',
-    ({ run, layers, motions: moving, drawn, after, inFirstFrame }) => {
+    ({
+      run,
+      layers,
+      motions: moving,
+      drawn,
+      after,
+      inFirstFrame,
+      openInFirstFrame,
+      openWhileDrawn,
+    }) => {
       const { stack } = makeStack()
       stack.push(page('a'), 'A')
       const transition = () => stack.transition?.id ?? 0
@@ -177,13 +196,17 @@ describe('a transition', () => {
       expect(shown(stack)).toEqual(drawn)
       // The frame that answers the step restyles neither page for input; the next one does.
       expect(takingInput(stack)).toEqual(inFirstFrame)
+      // The page beneath the one on top is open throughout, so it is never restyled mid-way.
+      expect(open(stack)).toEqual(openInFirstFrame)
       stack.transitionDrawn(transition())
       expect(takingInput(stack)).toEqual([after.at(-1)])
+      expect(open(stack)).toEqual(openWhileDrawn)
 
       stack.endTransition(transition())
       expect(stack.transition).toBeNull()
       expect(kinds(stack)).toEqual(after)
       expect(shown(stack)).toEqual([after.at(-1)])
+      expect(open(stack)).toEqual([after.at(-1)])
     },
   )
 

@@ -71,6 +71,7 @@ const PageLayer = observer(function PageLayer({
   const shown = stack.isShown(page)
   const ahead = stack.isAhead(page)
   const takesInput = stack.takesInput(page)
+  const inert = stack.isInert(page)
   // A page built ahead is laid out, its effects up, once readied, and still unseen and inert.
   const laidOut = shown || (ahead && stack.isReadied(page))
   const dialogs = stack.dialogsOf(page.id)
@@ -108,13 +109,13 @@ const PageLayer = observer(function PageLayer({
               page of a kind finds one built ahead. */}
           <main
             style={pageStyle}
-            inert={!takesInput || underDialog(dialogs)}
+            inert={inert || underDialog(dialogs)}
             data-page-kind={ahead ? undefined : page.kind}
           >
             {page.element}
           </main>
         </Activity>
-        <div ref={setContainer} style={dialogsStyle} inert={!takesInput}>
+        <div ref={setContainer} style={dialogsStyle} inert={inert}>
           <PageDialogs dialogs={dialogs} container={container} />
         </div>
       </div>
