@@ -134,7 +134,7 @@ test.describe('page transitions', () => {
     expect(await shiftOf(conversation.root)).toBe(0)
   })
 
-  test('the first frame of a push already shows the new page, not yet at full opacity', async ({
+  test('the first frame of a push already shows the new page, and the second shows it opaque', async ({
     app,
     page,
   }) => {
@@ -144,11 +144,20 @@ test.describe('page transitions', () => {
     await playAnimationsAt(page, 0)
     await home.row('Ann').click()
     await expect(conversation.root).toBeVisible()
-    const opacity = await conversation.root.evaluate((element) =>
-      Number(getComputedStyle(element.parentElement as HTMLElement).opacity),
-    )
-    expect(opacity).toBeGreaterThan(0)
-    expect(opacity).toBeLessThan(1)
+    const opacityAfter = (ms: number) =>
+      conversation.root.evaluate(
+        (element, { id, ms }) => {
+          const layer = element.parentElement as HTMLElement
+          for (const animation of layer.getAnimations())
+            if (animation.id === id) animation.currentTime = ms
+          return Number(getComputedStyle(layer).opacity)
+        },
+        { id: PAGE_ANIMATION_ID, ms },
+      )
+    const first = await opacityAfter(0)
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(1)
+    expect(await opacityAfter(1000 / 60)).toBe(1)
   })
 
   test('a push leaves the page beneath as it was: nothing of it is laid out or painted again', async ({
