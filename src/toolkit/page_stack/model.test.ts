@@ -194,7 +194,7 @@ describe('a transition', () => {
       expect(motions(stack)).toEqual(moving)
       // Only the page on top moves; the one beneath is drawn still.
       expect(shown(stack)).toEqual(drawn)
-      // The frame that answers the step restyles neither page for input; the next one does.
+      // The frame that answers the step restyles no page for input; the next one the top one only.
       expect(takingInput(stack)).toEqual(inFirstFrame)
       // The page beneath the one on top is open throughout, so it is never restyled mid-way.
       expect(open(stack)).toEqual(openInFirstFrame)
