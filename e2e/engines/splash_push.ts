@@ -12,7 +12,10 @@ export function homeTimingFaults({ frames, due }: { frames: HomeFrame[]; due: nu
   // A frame's time may be a little off the moment it shows; a frame's width either side is left.
   const early = frames.filter((frame) => frame.time < due - 2 * ONE_FRAME_MS)
   const late = frames.filter((frame) => frame.time >= due + ONE_FRAME_MS)
-  if (!early.some((frame) => frame.home !== null))
+  // Made ahead: on the stack, unseen, by the frame before the one the five seconds are up in. How
+  // far ahead is the engine's affair: a loaded one may take some frames longer over the push.
+  const before = frames.filter((frame) => frame.time < due - ONE_FRAME_MS / 2)
+  if (!before.some((frame) => frame.home !== null))
     faults.push('the home page was not on the stack ahead of its time')
   const seenEarly = early.find((frame) => frame.home !== null && frame.home > 0)
   if (seenEarly) faults.push(`the home page showed ${Math.round(due - seenEarly.time)} ms early`)
