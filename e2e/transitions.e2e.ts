@@ -185,7 +185,7 @@ test.describe('page transitions', () => {
     expect(seen.laidOut).not.toContain('TellavoUI')
   })
 
-  test('input passes to the new page once the first frame of its push is drawn; a tap in that frame lands on nothing', async ({
+  test('input passes to the new page once the first frame of its push is drawn; a tap before, or beside the sliding page, lands on nothing', async ({
     app,
     page,
   }) => {
@@ -197,17 +197,20 @@ test.describe('page transitions', () => {
     const seen = await page.evaluate(({ x, y }) => {
       const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
       const afterFrame = () => new Promise((resolve) => setTimeout(resolve))
-      const state = () => {
-        const hit = document.elementFromPoint(x, y)
-        return {
-          hit: hit?.closest('main')?.getAttribute('data-page-kind') ?? hit?.tagName.toLowerCase(),
-          pageUnderHit: hit?.querySelector(':scope > main')?.getAttribute('data-page-kind'),
-          homeInert: document
-            .querySelector('main[data-page-kind="TellavoUI"]')
-            ?.hasAttribute('inert'),
-          focus: document.activeElement?.closest('main')?.getAttribute('data-page-kind') ?? null,
-        }
+      // The page a tap at (x, y) would reach, or the tag of what takes it outside any page.
+      const reached = (at: number) => {
+        const hit = document.elementFromPoint(at, y)
+        return hit?.closest('main')?.getAttribute('data-page-kind') ?? hit?.tagName.toLowerCase()
       }
+      const state = () => ({
+        hit: reached(x),
+        // The strip at the left edge that the new page, sliding in, does not cover yet.
+        strip: reached(2),
+        homeInert: document
+          .querySelector('main[data-page-kind="TellavoUI"]')
+          ?.hasAttribute('inert'),
+        focus: document.activeElement?.closest('main')?.getAttribute('data-page-kind') ?? null,
+      })
       ;(document.elementFromPoint(x, y) as HTMLElement).click()
       return nextFrame().then(async () => {
         const firstFrame = state()
@@ -216,17 +219,17 @@ test.describe('page transitions', () => {
         return { firstFrame, next: state() }
       })
     }, point)
-    // In the frame that answers the tap, a second tap there reaches neither page: the new page's
-    // layer takes it. The page beneath is left as it was until the push ends, under that layer.
+    // In the frame that answers the tap, a second tap reaches neither page; beside the sliding
+    // page, none does until the push ends. The page beneath is left as it was, under them.
     expect(seen.firstFrame).toEqual({
       hit: 'div',
-      pageUnderHit: 'FakeChatScreen',
+      strip: 'div',
       homeInert: false,
       focus: 'TellavoUI',
     })
     expect(seen.next).toEqual({
       hit: 'FakeChatScreen',
-      pageUnderHit: undefined,
+      strip: 'div',
       homeInert: false,
       focus: 'FakeChatScreen',
     })

@@ -257,10 +257,10 @@ export class PageStack {
   /**
    * Whether `page` takes input (the focus, taps, a screen reader's reading); observable. The page
    * on top takes it once the first frame of the transition that put it there has been drawn.
-   * Until then, on a push, the page it covers keeps it, beneath the new page's layer, which
-   * catches any tap: so the frame that answers a tap only shows the new page, and the new page is
-   * not restyled for its change of role until the next frame, while the motion plays on the
-   * compositor. A page leaving by a back takes none from the start.
+   * Until then, on a push, the page it covers keeps it, beneath the shield the view lays under
+   * the moving page, which catches any tap: so the frame that answers a tap only shows the new
+   * page, and the new page is not restyled for its change of role until the next frame, while the
+   * motion plays on the compositor. A page leaving by a back takes none from the start.
    */
   takesInput(page: PageEntry): boolean {
     const transition = this.transition
@@ -273,9 +273,9 @@ export class PageStack {
    * Every page is but the one taking input, except the page a running transition draws beneath
    * the one on top: that one is open from the transition's start to its end. Making a page inert
    * or open again has Chromium paint the whole of it once more, so the page a push covers is left
-   * as it is, under the new page's layer, which takes every tap, until it goes out of the layout
-   * at the end; and the page a back uncovers opens in the frame that lays it out anew, rather than
-   * being painted twice.
+   * as it is, under the shield the view lays under the moving page, until it goes out of the
+   * layout at the end; and the page a back uncovers opens in the frame that lays it out anew,
+   * rather than being painted twice.
    */
   isInert(page: PageEntry): boolean {
     const transition = this.transition

@@ -1,7 +1,7 @@
 // The page stack on screen: every page mounted in a layer of its own, those on screen shown,
 // each moving through the running transition (`transition.ts`) with its dialogs above it.
 import { observer } from 'mobx-react-lite'
-import { Activity, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { Activity, Fragment, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { PageDialogs, underDialog, useDialogFocus } from './dialog_focus.tsx'
 import type { BackHandler, PageEntry, PageHandle, PageStack } from './model.ts'
 import { usePageFocus } from '../page_focus.ts'
@@ -29,7 +29,16 @@ const dialogsStyle = { display: 'contents', pointerEvents: 'auto' } as const
 const layerStyle = {
   ...pageStyle,
   isolation: 'isolate',
+  // Its page and dialogs take their own taps; the layer, which moves, takes none.
+  pointerEvents: 'none',
 } as const
+
+/**
+ * Lies over the screen beneath the page a transition moves, and takes every tap that page does
+ * not: the strip its slide uncovers, and the whole screen before the page takes input. The pages
+ * under it are left as they are, so none of them is restyled or painted again for the motion.
+ */
+const shieldStyle = { position: 'absolute', inset: 0 } as const
 
 /** The handle of the page the calling component sits in. */
 export function usePage(): PageHandle {
@@ -52,7 +61,10 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
   return (
     <>
       {stack.layers.map((page) => (
-        <PageLayer key={page.id} stack={stack} page={page} />
+        <Fragment key={page.id}>
+          {stack.motionOf(page) && <div key="shield" style={shieldStyle} />}
+          <PageLayer key="layer" stack={stack} page={page} />
+        </Fragment>
       ))}
     </>
   )
@@ -92,11 +104,6 @@ const PageLayer = observer(function PageLayer({
           // A page on screen has its own layer already when a back starts to move it, and the
           // page a push covers keeps the one it had, so neither is painted again for the move.
           willChange: laidOut ? 'transform, opacity' : undefined,
-          // The layer of a page on the stack is a screen-wide target that takes the taps its
-          // page does not: those made in the frame of a push, before the page takes input.
-          // Unseen ahead, it takes none; its page and dialogs state their own, so that this
-          // changes no style but the layer's.
-          pointerEvents: ahead ? 'none' : undefined,
         }}
       >
         {/* The page on top is the screen's main content; its dialogs lie beside it. A page off
